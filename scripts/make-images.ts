@@ -1,0 +1,92 @@
+// Draws the app's pictures (drawn here as SVG) into the PNG files under static/.
+// Run: node_modules/.bin/tsx scripts/make-images.ts
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { launchBrowser } from '../tests/e2e/browser';
+
+const blue = '#0097FF';
+
+const tab = (paths: string, color: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`;
+
+const home = '<path d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"/>';
+const history = '<rect x="4" y="3" width="16" height="18" rx="2"/><path d="M8 8h8M8 12h8M8 16h5"/>';
+const user = '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>';
+
+const images: Record<string, { w: number; h: number; svg: string }> = {
+  'logo.png': {
+    w: 240,
+    h: 240,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#35b6ff"/><stop offset="1" stop-color="#0067d6"/></linearGradient></defs><rect width="120" height="120" rx="26" fill="url(#g)"/><path d="M30 34h14l16 40 16-40h14L67 90H53z" fill="#fff"/><circle cx="60" cy="26" r="6" fill="#bfe6ff"/></svg>`,
+  },
+  'tabbar/homeTab.png': { w: 84, h: 84, svg: tab(home, '#8C8C8C') },
+  'tabbar/homeTabClick.png': { w: 84, h: 84, svg: tab(home, blue) },
+  'tabbar/historyTab.png': { w: 84, h: 84, svg: tab(history, '#8C8C8C') },
+  'tabbar/historyTabClick.png': { w: 84, h: 84, svg: tab(history, blue) },
+  'tabbar/userTab.png': { w: 84, h: 84, svg: tab(user, '#8C8C8C') },
+  'tabbar/userTabClick.png': { w: 84, h: 84, svg: tab(user, blue) },
+  'log/back.png': {
+    w: 75,
+    h: 66,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 25 22"><path d="M15 4 8 11l7 7" fill="none" stroke="#303133" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  },
+  'login/loginImg2.png': {
+    w: 750,
+    h: 420,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 420"><defs><radialGradient id="a" cx="1" cy="0" r="1"><stop offset="0" stop-color="#cfe9ff"/><stop offset="1" stop-color="#cfe9ff" stop-opacity="0"/></radialGradient></defs><rect width="750" height="420" fill="url(#a)"/><circle cx="640" cy="90" r="120" fill="#b9dfff" opacity=".45"/><circle cx="520" cy="30" r="70" fill="#e2f2ff" opacity=".8"/></svg>`,
+  },
+  'login/loginImg3.png': {
+    w: 375,
+    h: 300,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 300"><defs><radialGradient id="b" cx="0" cy="1" r="1"><stop offset="0" stop-color="#d6ecff"/><stop offset="1" stop-color="#d6ecff" stop-opacity="0"/></radialGradient></defs><rect width="375" height="300" fill="url(#b)"/><circle cx="60" cy="250" r="90" fill="#c4e3ff" opacity=".5"/></svg>`,
+  },
+  'login/sj.png': {
+    w: 60,
+    h: 60,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${blue}" stroke-width="1.8" stroke-linecap="round"><rect x="6" y="2.5" width="12" height="19" rx="2.5"/><path d="M10.5 18.5h3"/></svg>`,
+  },
+  'login/yz.png': {
+    w: 60,
+    h: 60,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${blue}" stroke-width="1.8" stroke-linecap="round"><rect x="4.5" y="10" width="15" height="11" rx="2"/><path d="M8 10V7a4 4 0 0 1 8 0v3M12 14.5v2.5"/></svg>`,
+  },
+  'login/circle_icon_clicked.png': {
+    w: 48,
+    h: 48,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><circle cx="8" cy="8" r="8" fill="${blue}"/><path d="M4.5 8.2 7 10.6l4.6-4.8" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  },
+  'login/right.png': {
+    w: 60,
+    h: 60,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20" fill="none" stroke="#909399" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="m5 5 5 5-5 5M11 5l5 5-5 5"/></svg>`,
+  },
+  'login/success.png': {
+    w: 96,
+    h: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="13" fill="#67c23a"/><path d="m10 16.5 4 4 8-9" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  },
+  'item/ps2.png': {
+    w: 96,
+    h: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="16" fill="#e6f4ff"/><path d="M11 9h10v14H11z" fill="none" stroke="${blue}" stroke-width="1.8" stroke-linejoin="round"/><path d="M13.5 13h5M13.5 16.5h5M13.5 20h3" stroke="${blue}" stroke-width="1.6" stroke-linecap="round"/></svg>`,
+  },
+  'item/ps3.png': {
+    w: 96,
+    h: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="16" fill="#fff3e0"/><path d="m16 8.5 2.2 4.6 5 .7-3.6 3.5.9 5L16 20l-4.5 2.3.9-5-3.6-3.5 5-.7z" fill="none" stroke="#ff9500" stroke-width="1.7" stroke-linejoin="round"/></svg>`,
+  },
+};
+
+const browser = await launchBrowser();
+const page = await browser.newPage();
+for (const [name, { w, h, svg }] of Object.entries(images)) {
+  await page.setViewportSize({ width: w, height: h });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${w}" height="${h}" `)}</body></html>`,
+  );
+  const out = `static/${name}`;
+  mkdirSync(dirname(out), { recursive: true });
+  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
+}
+await browser.close();
+console.log(`${Object.keys(images).length} pictures written`);

@@ -1,0 +1,36 @@
+// Settings come from build-time variables (.env holds the development values of the sample server).
+
+const env = import.meta.env;
+
+function required(name: string): string {
+  const value = env[name] as string | undefined;
+  if (value === undefined || value === '') throw new Error(`missing setting ${name}`);
+  return value;
+}
+
+function parseRecord(name: string): Record<string, unknown> {
+  const text = env[name] as string | undefined;
+  if (!text) return {};
+  const parsed: unknown = JSON.parse(text);
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : {};
+}
+
+export const scheme: string = (env.VITE_SERVER_SCHEME as string | undefined) || 'https';
+/** The server host (and port). */
+export const domain: string = required('VITE_SERVER_DOMAIN');
+/** The API server's base address, without a trailing slash. */
+export const baseUrl = `${scheme}://${domain}`;
+export const payloadKey: string = required('VITE_PAYLOAD_KEY');
+export const signKey: string = required('VITE_SIGN_KEY');
+export const agreementHost: string = required('VITE_AGREEMENT_HOST');
+
+export const account = {
+  base: required('VITE_ACCOUNT_BASE'),
+  keyText: required('VITE_ACCOUNT_KEY_TEXT'),
+  keySuffix: required('VITE_ACCOUNT_KEY_SUFFIX'),
+  baseRecord: (): Record<string, unknown> => parseRecord('VITE_ACCOUNT_BASE_RECORD'),
+};
+
+export const companyLine: string = (env.VITE_COMPANY_LINE as string | undefined) ?? '';

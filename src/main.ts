@@ -1,0 +1,27 @@
+import { createApp } from 'vue';
+import { Locale } from 'vant';
+import zhCN from 'vant/es/locale/lang/zh-CN';
+import App from './App.vue';
+import { appIdentity } from './app.config';
+import { configureRoutes } from './shell/routes';
+import { listenToHistory } from './shell/pageStack';
+import { startApp } from './shell/appLifecycle';
+import { runPrivacyPrompt, showClosedScreen, type PrivacyPromptData } from './shell/privacyPrompt';
+import { fixedPageUrl } from './config/webPages';
+import privacyPrompt from './privacyPrompt.json';
+import './styles/prompt.css';
+
+Locale.use('zh-CN', zhCN);
+configureRoutes();
+
+async function boot(): Promise<void> {
+  if (!(await runPrivacyPrompt(privacyPrompt as PrivacyPromptData, fixedPageUrl))) {
+    showClosedScreen();
+    return;
+  }
+  createApp(App).mount('#app');
+  listenToHistory();
+  await startApp(appIdentity.launchPage);
+}
+
+void boot();

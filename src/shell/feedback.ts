@@ -1,0 +1,93 @@
+// Toasts, dialogs, the loading indicator and the action sheet, from the control kit.
+import {
+  showToast as vantToast,
+  showLoadingToast,
+  showSuccessToast,
+  showFailToast,
+  showDialog,
+  showConfirmDialog,
+  allowMultipleToast,
+  type ToastWrapperInstance,
+} from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+allowMultipleToast(true);
+
+let lastToast: ToastWrapperInstance | undefined;
+let loading: ToastWrapperInstance | undefined;
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'success' | 'error';
+  /** A picture shown in place of the icon. */
+  image?: string;
+  duration?: number;
+}
+
+export function showToast(opts: ToastOptions): void {
+  lastToast?.close();
+  const base = { message: opts.title, duration: opts.duration ?? 1500, className: 'shell-toast' };
+  if (opts.image) lastToast = vantToast({ ...base, icon: opts.image });
+  else if (opts.icon === 'success') lastToast = showSuccessToast(base);
+  else if (opts.icon === 'error') lastToast = showFailToast(base);
+  else lastToast = vantToast(base);
+}
+
+/** A short text toast; an empty text shows nothing. */
+export function toast(text: string): void {
+  if (!text) return;
+  showToast({ title: text });
+}
+
+export interface LoadingOptions {
+  title: string;
+  /** Block touches on the page while shown (default true). */
+  mask?: boolean;
+}
+
+export function showLoading(opts: LoadingOptions): void {
+  loading?.close();
+  loading = showLoadingToast({
+    message: opts.title,
+    forbidClick: opts.mask ?? true,
+    duration: 0,
+    className: 'shell-loading',
+  });
+}
+
+export function hideLoading(): void {
+  loading?.close();
+  loading = undefined;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const common = {
+    title: opts.title,
+    message: opts.content,
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor,
+    className: 'shell-modal',
+  };
+  try {
+    if (opts.showCancel === false) await showDialog(common);
+    else await showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' });
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
