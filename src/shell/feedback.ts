@@ -25,7 +25,9 @@ export interface ToastOptions {
   duration?: number;
 }
 
+// As on the phone, a toast takes the place of the loading indicator.
 export function showToast(opts: ToastOptions): void {
+  hideLoading();
   lastToast?.close();
   const base = { message: opts.title, duration: opts.duration ?? 1500, className: 'shell-toast' };
   if (opts.image) lastToast = vantToast({ ...base, icon: opts.image });
@@ -34,10 +36,10 @@ export function showToast(opts: ToastOptions): void {
   else lastToast = vantToast(base);
 }
 
-/** A short text toast; an empty text shows nothing. */
+/** A short text toast; an empty text shows nothing but still ends the loading indicator. */
 export function toast(text: string): void {
-  if (!text) return;
-  showToast({ title: text });
+  if (text) showToast({ title: text });
+  else hideLoading();
 }
 
 export interface LoadingOptions {
