@@ -43,7 +43,12 @@ export default defineConfig({
     emptyOutDir: true,
     rollupOptions: {
       input: Object.fromEntries(
-        Object.entries({ main: 'index.html', local: 'hybrid/html/local/index.html' })
+        Object.entries({
+          main: 'index.html',
+          local: 'hybrid/html/local/index.html',
+          // end-to-end builds only
+          ...(process.env.VELMORA_E2E_HARNESS ? { catalogue: 'tests/e2e/harness/catalogue.html' } : {}),
+        })
           .map(([name, file]) => [name, resolve(root, file)])
           .filter(([, file]) => existsSync(file)),
       ),

@@ -1,5 +1,7 @@
 // Toasts, dialogs, the loading indicator and the action sheet, from the control kit.
+import { createApp, h, ref } from 'vue';
 import {
+  ActionSheet,
   showToast as vantToast,
   showLoadingToast,
   showSuccessToast,
@@ -11,6 +13,7 @@ import {
 } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import 'vant/es/action-sheet/style';
 
 allowMultipleToast(true);
 
@@ -92,4 +95,38 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   } catch {
     return { confirm: false, cancel: true };
   }
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  itemList: string[];
+  cancelText?: string;
+}
+
+/** Resolves with the index of the chosen item, or -1 when the sheet is cancelled. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    let chosen = -1;
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: opts.title,
+          actions: opts.itemList.map((name) => ({ name })),
+          cancelText: opts.cancelText ?? '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          onSelect: (_action: unknown, index: number) => (chosen = index),
+          onClosed: () => {
+            app.unmount();
+            host.remove();
+            resolve(chosen);
+          },
+        }),
+    });
+    app.mount(host);
+  });
 }

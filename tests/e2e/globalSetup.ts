@@ -25,6 +25,7 @@ export async function setup(): Promise<void> {
     VITE_AGREEMENT_HOST: appOrigin,
     VITE_ACCOUNT_BASE: `${appOrigin}/account/`,
     VELMORA_OUT_DIR: e2eDist,
+    VELMORA_E2E_HARNESS: '1',
   };
   if (!process.env.E2E_SKIP_BUILD) {
     const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
