@@ -94,13 +94,13 @@ describe('the agreement pages', () => {
     await topLayer(page).locator('.agree-row').getByText('《隐私政策》').click();
     await waitForRoute(page, 'pages/index/webview');
     const frame = topLayer(page).frameLocator('iframe');
-    await frame.locator('[data-preview="image"]').click();
+    await frame.locator('#previewImage').click();
     await page.locator('.van-image-preview').waitFor();
     expect(await page.locator('.van-image-preview img').count()).toBeGreaterThan(0);
     await page.locator('.van-image-preview__close-icon').click();
     await page.locator('.van-image-preview').waitFor({ state: 'hidden' });
 
-    await frame.locator('[data-preview="file"]').click();
+    await frame.locator('#previewFile').click();
     const viewer = page.locator('.doc-viewer');
     await viewer.waitFor();
     expect(await viewer.locator('iframe').getAttribute('src')).toMatch(/^blob:/);
