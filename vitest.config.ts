@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -10,6 +10,8 @@ export default mergeConfig(
       css: false,
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // what a passing test writes to the console is noise
+      silent: 'passed-only',
     },
   }),
 );

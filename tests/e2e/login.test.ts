@@ -113,7 +113,9 @@ describe('the agreement pages', () => {
     const page = await loginPage();
     await topLayer(page).locator('.agree-row').getByText('《服务协议》').click();
     await waitForRoute(page, 'pages/index/webview');
-    await page.evaluate(() => window.postMessage({ data: [{ type: 'previewImage', urls: ['/static/logo.png'] }] }, '*'));
+    await page.evaluate(() =>
+      window.postMessage({ data: [{ type: 'previewImage', urls: ['/static/logo.png'] }] }, '*'),
+    );
     await page.waitForTimeout(400);
     expect(await page.locator('.van-image-preview').count()).toBe(0);
     await page.context().close();
