@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { mountPage, type MountedPage } from '../../test/mountPage';
+import type { TaskListItem } from '../../api/types';
+
+interface Call {
+  record: Record<string, unknown>;
+  answer(list: TaskListItem[], totalRow?: number): Promise<void>;
+  fail(text: string): Promise<void>;
+  abort: ReturnType<typeof vi.fn>;
+}
+const calls: Call[] = [];
+
+const api = vi.hoisted(() => ({ getTaskList: vi.fn() }));
+vi.mock('../../api/TaskApi', () => ({ TaskApi: { getTaskList: api.getTaskList } }));
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => {}) }));
+vi.mock('../../shell/pageStack', async (orig) => ({
+  ...(await orig<typeof import('../../shell/pageStack')>()),
+  ...nav,
+}));
+
+const { default: TaskPage } = await import('./task.vue');
+
+function fakeRequest(record: Record<string, unknown>) {
+  let resolve!: (v: unknown) => void;
+  let reject!: (t: string) => void;
+  const promise = new Promise((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  promise.catch(() => {});
+  const abort = vi.fn(() => reject(''));
+  calls.push({
+    record,
+    abort,
+    answer: async (list, totalRow = list.length) => {
+      resolve({ code: 0, msg: '', data: { list, totalRow } });
+      await flushPromises();
+    },
+    fail: async (text) => {
+      reject(text);
+      await flushPromises();
+    },
+  });
+  return { promise, task: { abort }, abort };
+}
+
+const task = (i: number, type = 7): TaskListItem => ({
+  type,
+  categoryTitle: `任务${i}`,
+  projectList: type === 7 ? [{ id: i, name: `项目${i}` }] : [],
+  reviewList: type === 8 ? [{ id: i, name: `评审${i}` }] : [],
+  createUser: { realname: '王建国' },
+  createTime: `2026-03-${String(30 - (i % 28)).padStart(2, '0')} 10:00:00`,
+  examineId: 2,
+  examineRecordId: 100 + i,
+});
+
+const signedIn = {
+  userId: 1001,
+  time: Date.now(),
+  shaiTaskList: [{ examineId: 2, examineName: '专家评审' }],
+  shaiStatusList: [{ label: '审批中', value: 3 }],
+};
+
+let page: MountedPage;
+const badge = () => page.wrapper.find('.van-tab .van-badge');
+
+async function open(userInfo: unknown = signedIn): Promise<void> {
+  if (userInfo) localStorage.setItem('userInfo', JSON.stringify(userInfo));
+  page = await mountPage(TaskPage);
+  await flushPromises();
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  api.getTaskList.mockImplementation(fakeRequest);
+  nav.navigateTo.mockClear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  page?.wrapper.unmount();
+  localStorage.clear();
+});
+
+describe('loading', () => {
+  it('without a userId loads nothing, neither at load nor when shown again', async () => {
+    await open({ time: Date.now() });
+    page.hide();
+    page.show();
+    await flushPromises();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('with a userId loads the first tab once the view is built, and draws its cards', async () => {
+    await open();
+    expect(calls.map((c) => c.record)).toEqual([
+      {
+        tabStatus: 1,
+        begindate: null,
+        enddate: null,
+        lastRecordTime: '',
+        limitNum: 10,
+        examineId: 0,
+        examineStatus: 0,
+      },
+    ]);
+    expect(page.wrapper.findAll('.skeleton-overlay')).toHaveLength(4);
+    await calls[0].answer([task(1, 7), task(2, 8), task(3, 5)], 3);
+    const cards = page.wrapper.findAll('[data-tab="0"] .task-card');
+    expect(cards).toHaveLength(3);
+    expect(cards[0].find('img').attributes('src')).toBe('/static/item/ps2.png');
+    expect(cards[0].text()).toContain('项目名称：项目1');
+    expect(cards[1].find('img').attributes('src')).toBe('/static/item/ps3.png');
+    expect(cards[1].text()).toContain('项目名称：评审2');
+    expect(cards[2].find('img').exists()).toBe(false);
+    expect(cards[2].text()).not.toContain('项目名称');
+    expect(cards[2].text()).toContain('创建人：王建国');
+    expect(cards.every((c) => c.text().includes('去处理'))).toBe(true);
+  });
+
+  it('a tap on a card opens the detail page for its task', async () => {
+    await open();
+    await calls[0].answer([task(4, 7)]);
+    await page.wrapper.find('.task-card').trigger('click');
+    const url = nav.navigateTo.mock.calls[0][0];
+    expect(url.startsWith('/pages/index/myWebview?obj=')).toBe(true);
+    const info = JSON.parse(decodeURIComponent(url.split('&info=')[1]));
+    expect(info).toEqual({
+      kind: 1,
+      tab: 'task',
+      data: { id: 4, name: '项目4' },
+      examineId: 2,
+      examineRecordId: 104,
+    });
+  });
+});
+
+describe('the badge of "待处理"', () => {
+  it('changes only with a first page of its own tab that arrives', async () => {
+    await open();
+    await calls[0].answer([task(1)], 7);
+    expect(badge().text()).toBe('7');
+    // another tab's load
+    await page.wrapper.findAll('.van-tab')[1].trigger('click');
+    await flushPromises();
+    expect(calls[1].record.tabStatus).toBe(2);
+    await calls[1].answer([task(2)], 99);
+    expect(badge().text()).toBe('7');
+    // hidden and shown again: tab 1 reloads, then tab 0 fails its reload
+    page.hide();
+    page.show();
+    await flushPromises();
+    await calls[2].answer([], 0);
+    await page.wrapper.findAll('.van-tab')[0].trigger('click');
+    await flushPromises();
+    await calls[3].fail('网络连接中断');
+    expect(badge().text()).toBe('7');
+    expect(page.wrapper.find('[data-tab="0"] [role="alert"]').text()).toContain('网络连接中断');
+  });
+});
+
+describe('hide and show', () => {
+  it('aborts the load in flight; showing again reloads the current tab from page 1', async () => {
+    await open();
+    page.hide();
+    expect(calls[0].abort).toHaveBeenCalled();
+    await flushPromises();
+    page.show();
+    await flushPromises();
+    expect(console.log).toHaveBeenCalledWith('立即刷新');
+    expect(calls).toHaveLength(2);
+    expect(calls[1].record).toMatchObject({ tabStatus: 1, lastRecordTime: '' });
+  });
+});
+
+describe('filters', () => {
+  it('a task filter empties every tab, reloads the current one and reaches the request', async () => {
+    await open();
+    await calls[0].answer([task(1), task(2)], 2);
+    await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
+    await page.wrapper.find('[data-menu="task"]').trigger('click');
+    const options = page.wrapper.findAll('.drop-option');
+    expect(options.map((o) => o.text())).toEqual(['全部任务', '专家评审']);
+    expect(options[0].attributes('aria-selected')).toBe('true');
+    await options[1].trigger('click');
+    await flushPromises();
+    expect(calls).toHaveLength(2);
+    expect(calls[1].record).toMatchObject({
+      tabStatus: 1,
+      examineId: 2,
+      examineStatus: 0,
+      lastRecordTime: '',
+    });
+    expect(page.wrapper.find('[data-menu="task"]').text()).toBe('专家评审');
+    expect(page.wrapper.findAll('.skeleton-overlay').length).toBe(4);
+    // choosing "全部任务" removes the filter again
+    await calls[1].answer([task(3)]);
+    await page.wrapper.find('[data-menu="task"]').trigger('click');
+    expect(page.wrapper.findAll('.drop-option')[1].attributes('aria-selected')).toBe('true');
+    await page.wrapper.findAll('.drop-option')[0].trigger('click');
+    await flushPromises();
+    expect(calls[2].record).toMatchObject({ examineId: 0 });
+    expect(page.wrapper.find('[data-menu="task"]').text()).toBe('全部任务');
+  });
+});
+
+describe('the date range', () => {
+  const footerButton = (text: string) =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('.calendar-footer button')].find((b) =>
+      b.textContent?.includes(text),
+    )!;
+
+  it('a confirmed range reaches the request; clearing and confirming restores all time', async () => {
+    await open();
+    await calls[0].answer([task(1)]);
+    await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
+    await page.wrapper.find('.date-btn').trigger('click');
+    expect(page.wrapper.find('.date-btn').classes()).toContain('is-date-active');
+    expect(footerButton('清除').disabled).toBe(true);
+    const calendar = page.wrapper.findComponent({ name: 'van-calendar' });
+    // one end picked: nothing is taken yet, and "确定" waits for the other
+    calendar.vm.$emit('select', [new Date(2026, 10, 3)]);
+    await flushPromises();
+    expect(footerButton('确定').disabled).toBe(false);
+    calendar.vm.$emit('select', [new Date(2026, 10, 3), new Date(2026, 11, 9)]);
+    await flushPromises();
+    footerButton('确定').click();
+    await flushPromises();
+    expect(calls[1].record).toMatchObject({
+      begindate: '2026-11-03',
+      enddate: '2026-12-09',
+      lastRecordTime: '',
+    });
+    expect(page.wrapper.find('.date-btn').text()).toBe('2026-11-03至2026-12-09');
+    await calls[1].answer([task(2)]);
+
+    await page.wrapper.find('.date-btn').trigger('click');
+    expect(footerButton('清除').disabled).toBe(false);
+    footerButton('清除').click();
+    await flushPromises();
+    expect(page.wrapper.find('.date-btn').text()).toBe('2026-11-03至2026-12-09');
+    footerButton('确定').click();
+    await flushPromises();
+    expect(calls[2].record).toMatchObject({ begindate: null, enddate: null });
+    expect(page.wrapper.find('.date-btn').text()).toBe('所有时间');
+  });
+
+  it('closing the calendar otherwise keeps the range in effect and loads nothing', async () => {
+    await open();
+    await calls[0].answer([task(1)]);
+    await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
+    await page.wrapper.find('.date-btn').trigger('click');
+    const calendar = page.wrapper.findComponent({ name: 'van-calendar' });
+    calendar.vm.$emit('select', [new Date(2026, 10, 3), new Date(2026, 10, 3)]);
+    calendar.vm.$emit('update:show', false);
+    await flushPromises();
+    expect(page.wrapper.find('.date-btn').text()).toBe('所有时间');
+    expect(page.wrapper.find('.date-btn').classes()).not.toContain('is-date-active');
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('the notice bar', () => {
+  it('a tap on it opens the notice list; its close button only hides it', async () => {
+    await open();
+    expect(page.wrapper.find('.task-notice').text()).toContain('您有新的审批任务请查收，点击前往消息中心。');
+    await page.wrapper.find('.task-notice').trigger('click');
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/mine/notice');
+    await page.wrapper.find('button[aria-label="关闭"]').trigger('click');
+    expect(page.wrapper.find('.task-notice').exists()).toBe(false);
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1);
+  });
+});
