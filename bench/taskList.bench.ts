@@ -1,4 +1,4 @@
-// The home task list with 1,000 records held in one tab against the same list with 10: page DOM
+// The home task list with 1,000 (and 10,000) records held in one tab against the same list with 10: page DOM
 // size, the work of appending one more page, and of a scroll to the end. The records come from
 // page.route(), so the figures do not depend on the sample data.
 //   node_modules/.bin/tsx bench/taskList.bench.ts     (E2E_SKIP_BUILD=1 reuses dist-e2e)
@@ -151,25 +151,23 @@ async function main(): Promise<void> {
     await context.addInitScript('window.__name = (f) => f;');
     await context.addInitScript(probe);
     await context.route('**/favicon.ico', (r) => r.fulfill({ status: 204 }));
-    // one warm-up of each, then alternate so drift hits both alike
-    await sample(context, 10);
-    await sample(context, 1000);
-    const small: Sample[] = [];
-    const big: Sample[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      small.push(await sample(context, 10));
-      big.push(await sample(context, 1000));
-    }
+    // One warm-up of each, then alternate so drift hits all alike. 10,000 held shows whether the
+    // cost of 1,000 is still growing with the records or is the fixed cost of a screen of cards.
+    const sizes = [10, 1000, 10000];
+    for (const n of sizes) await sample(context, n);
+    const runs = new Map<number, Sample[]>(sizes.map((n) => [n, []]));
+    for (let i = 0; i < RUNS; i++) for (const n of sizes) runs.get(n)?.push(await sample(context, n));
+    const med = (n: number, key: keyof Sample) => median((runs.get(n) ?? []).map((s) => s[key]));
     const row = (name: string, key: keyof Sample, unit: string) => {
-      const a = median(small.map((s) => s[key]));
-      const b = median(big.map((s) => s[key]));
-      const f = (v: number) => (unit === 'ms' ? v.toFixed(2) : String(Math.round(v)));
+      const f = (v: number) => (unit === 'ms' ? `${v.toFixed(2)} ms` : `${Math.round(v)} nodes`);
+      const [a, b, c] = sizes.map((n) => med(n, key));
       console.log(
-        `${name.padEnd(28)} 10 held: ${f(a)} ${unit}   1000 held: ${f(b)} ${unit}   ratio ${ratio(b, a)}`,
+        `${name.padEnd(24)} 10: ${f(a)}   1000: ${f(b)}   10000: ${f(c)}   ` +
+          `1000 vs 10: ${ratio(b, a)}   10000 vs 1000: ${ratio(c, b)}`,
       );
     };
-    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ small, big }));
-    console.log(`task list, 1000 records held vs 10 (median of ${RUNS} runs, same run)`);
+    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(Object.fromEntries(runs)));
+    console.log(`task list, records held in one tab (median of ${RUNS} runs, same run)`);
     row('DOM nodes of the page', 'nodes', 'nodes');
     row('append one more page', 'append', 'ms');
     row('scroll to the end', 'scroll', 'ms');
