@@ -34,6 +34,7 @@ const pages = new Map([
   ['/lorvaneback/zorv/privacyPolicy.html', 'privacyPolicy.html'],
   ['/tavrin/protecth5/protect.html', 'childrenPrivacy.html'],
   ['/tavrin/wx_vipPrivacy/index.html', 'memberPrivacy.html'],
+  ['/sample-pages/page.css', 'page.css'],
 ]);
 
 const NO_BUILD = '未找到应用构建产物：请先构建应用（npm run build），或用 DIST_DIR 指明构建目录。';

@@ -36,7 +36,12 @@ export type Payload = Record<string, unknown>;
 
 // ---- people and dictionaries ----
 
-export interface UserRecord {
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+export interface SignInData {
   userId: Id;
   /** The account: the bound mobile number. */
   username: string;
@@ -45,23 +50,11 @@ export interface UserRecord {
   deptName: string;
   roleIds: Id[];
   roleNames: string[];
+}
+
+export interface UserRecord extends SignInData {
   /** scrypt of the password; accounts without one cannot sign in. */
   password: PasswordHash | null;
-}
-
-export interface PasswordHash {
-  salt: string;
-  hash: string;
-}
-
-export interface SignInData {
-  userId: Id;
-  username: string;
-  realname: string;
-  deptId: Id;
-  deptName: string;
-  roleIds: Id[];
-  roleNames: string[];
 }
 
 export interface Hospital {
