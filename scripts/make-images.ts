@@ -70,6 +70,11 @@ const images: Record<string, { w: number; h: number; svg: string }> = {
     h: 96,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="16" fill="#e6f4ff"/><path d="M11 9h10v14H11z" fill="none" stroke="${blue}" stroke-width="1.8" stroke-linejoin="round"/><path d="M13.5 13h5M13.5 16.5h5M13.5 20h3" stroke="${blue}" stroke-width="1.6" stroke-linecap="round"/></svg>`,
   },
+  'item/shai2.png': {
+    w: 48,
+    h: 48,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M2.5 3h11L9.3 8.2v4.3l-2.6 1.2V8.2z" fill="none" stroke="#303133" stroke-width="1.3" stroke-linejoin="round"/></svg>`,
+  },
   'item/ps3.png': {
     w: 96,
     h: 96,

@@ -2,6 +2,8 @@
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
+import { flows, taskStatusList } from '../../server/data/dicts';
+import { EXPERT_ID } from '../../server/data/users';
 
 export const topRoute = (page: Page): Promise<string | null> =>
   page.evaluate(() => document.querySelector('.shell-host')?.getAttribute('data-top-route') ?? null);
@@ -70,3 +72,17 @@ export async function touchDrag(
 
 export const isApiRequest = (path: string) => (r: Request) =>
   r.method() === 'POST' && new URL(r.url()).pathname === path;
+
+/** The sign-in record of the demo expert, signed in just now. */
+export const expertUserInfo = () => ({
+  userId: EXPERT_ID,
+  userName: '13800000001',
+  realname: '王建国',
+  deptId: 900,
+  deptName: '省临床重点专科评审专家库',
+  roleIds: [3],
+  roleNames: ['评审专家'],
+  time: Date.now(),
+  shaiTaskList: Object.values(flows),
+  shaiStatusList: [...taskStatusList],
+});

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { EXPERT_ID } from '../../server/data/users';
 import { hospitals } from '../../server/data/dicts';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
-import { isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
+import { expertUserInfo, isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
 
 const LIST_PATH = '/crmApiProject/getProjectList';
 const isListRequest = isApiRequest(LIST_PATH);
@@ -28,15 +28,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const userInfo = () => ({
-  userId: EXPERT_ID,
-  userName: '13800000001',
-  realname: '王建国',
-  time: Date.now(),
-  shaiTaskList: [],
-  shaiStatusList: [],
-});
-
 interface Session {
   context: BrowserContext;
   page: Page;
@@ -47,7 +38,7 @@ interface Session {
 
 /** Opens the app on the task tab and goes to the project tab by the tab bar. */
 async function onProjectTab(): Promise<Session> {
-  const context = await newPhoneContext(browser, { storage: { userInfo: userInfo() } });
+  const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
   const sent: Session['sent'] = [];
   context.on('request', (r: Request) => {
     if (!isListRequest(r)) return;
@@ -133,7 +124,7 @@ describe('the project list', () => {
   });
 
   it('shows the skeleton of project cards while the first page is on its way', async () => {
-    const context = await newPhoneContext(browser, { storage: { userInfo: userInfo() } });
+    const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await context.route(`**${LIST_PATH}`, async (route) => {

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { EXPERT_ID } from '../../server/data/users';
-import { flows, taskStatusList } from '../../server/data/dicts';
+import { flows } from '../../server/data/dicts';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
-import { isApiRequest, payloadOf, topLayer, touchDrag, waitForRoute } from './helpers';
+import { expertUserInfo, isApiRequest, payloadOf, topLayer, touchDrag, waitForRoute } from './helpers';
 
 const LIST_PATH = '/crmApiTask/getMyTaskList';
 const isListRequest = isApiRequest(LIST_PATH);
@@ -30,19 +30,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const userInfo = () => ({
-  userId: EXPERT_ID,
-  userName: '13800000001',
-  realname: '王建国',
-  deptId: 900,
-  deptName: '省临床重点专科评审专家库',
-  roleIds: [3],
-  roleNames: ['评审专家'],
-  time: Date.now(),
-  shaiTaskList: Object.values(flows),
-  shaiStatusList: [...taskStatusList],
-});
-
 interface Session {
   context: BrowserContext;
   page: Page;
@@ -52,7 +39,7 @@ interface Session {
 }
 
 async function signedIn(): Promise<Session> {
-  const context = await newPhoneContext(browser, { storage: { userInfo: userInfo() } });
+  const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
   const sent: Exchange[] = [];
   context.on('request', (r: Request) => {
     if (!isListRequest(r)) return;
@@ -136,7 +123,7 @@ describe('the home task list', () => {
   });
 
   it('shows the overlay while the first page is on its way and fades it by a native transition', async () => {
-    const context = await newPhoneContext(browser, { storage: { userInfo: userInfo() } });
+    const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await context.route(`**${LIST_PATH}`, async (route) => {

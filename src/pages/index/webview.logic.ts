@@ -2,28 +2,11 @@
 import type { WebviewPageParams } from '../../api/types';
 import { fixedPageUrl } from '../../config/webPages';
 import type { PageQuery } from '../../shell';
+import { parseRouteRecord } from '../../utils/routeRecord';
 
 export interface WebviewTarget {
   title: string;
   myurl: string;
-}
-
-function parseObj(raw: string): Partial<WebviewPageParams> | undefined {
-  const attempt = (text: string) => {
-    try {
-      const value: unknown = JSON.parse(text);
-      return value && typeof value === 'object' ? (value as Partial<WebviewPageParams>) : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  let decoded: string | undefined;
-  try {
-    decoded = decodeURIComponent(raw);
-  } catch {
-    decoded = undefined;
-  }
-  return (decoded !== undefined ? attempt(decoded) : undefined) ?? attempt(raw);
 }
 
 const decodeText = (raw: string) => {
@@ -36,7 +19,7 @@ const decodeText = (raw: string) => {
 
 export function resolveWebview(query: PageQuery, now: number): WebviewTarget {
   if (query.obj !== undefined) {
-    const obj = parseObj(query.obj);
+    const obj = parseRouteRecord<Partial<WebviewPageParams>>(query.obj);
     if (!obj) return { title: '申请表', myurl: '' };
     const url = typeof obj.url === 'string' ? obj.url : '';
     return {
