@@ -46,6 +46,7 @@ export default defineConfig({
         Object.entries({
           main: 'index.html',
           local: 'hybrid/html/local/index.html',
+          pdf: 'hybrid/html/pdf/index.html',
           // end-to-end builds only
           ...(process.env.VELMORA_E2E_HARNESS ? { catalogue: 'tests/e2e/harness/catalogue.html' } : {}),
         })

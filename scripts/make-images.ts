@@ -75,6 +75,21 @@ const images: Record<string, { w: number; h: number; svg: string }> = {
     h: 48,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M2.5 3h11L9.3 8.2v4.3l-2.6 1.2V8.2z" fill="none" stroke="#303133" stroke-width="1.3" stroke-linejoin="round"/></svg>`,
   },
+  'item/mark.png': {
+    w: 36,
+    h: 36,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 12 12"><path d="M6 1.2a3.6 3.6 0 0 0-3.6 3.6C2.4 7.6 6 10.8 6 10.8s3.6-3.2 3.6-6A3.6 3.6 0 0 0 6 1.2z" fill="#909399"/><circle cx="6" cy="4.8" r="1.3" fill="#fff"/></svg>`,
+  },
+  'work/logM.png': {
+    w: 132,
+    h: 132,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 44 44"><rect width="44" height="44" rx="12" fill="#e6f4ff"/><rect x="13" y="10" width="18" height="24" rx="2" fill="none" stroke="${blue}" stroke-width="2"/><path d="M17 17h10M17 22h10M17 27h6" stroke="${blue}" stroke-width="2" stroke-linecap="round"/></svg>`,
+  },
+  'work/meetM.png': {
+    w: 132,
+    h: 132,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 44 44"><rect width="44" height="44" rx="12" fill="#fff3e0"/><circle cx="17" cy="18" r="4" fill="none" stroke="#ff9500" stroke-width="2"/><circle cx="28" cy="18" r="4" fill="none" stroke="#ff9500" stroke-width="2"/><path d="M10 32c0-4 3-7 7-7s7 3 7 7M21 32c0-4 3-7 7-7s7 3 7 7" fill="none" stroke="#ff9500" stroke-width="2" stroke-linecap="round"/></svg>`,
+  },
   'item/ps3.png': {
     w: 96,
     h: 96,

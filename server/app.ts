@@ -115,12 +115,10 @@ export function createApp(options: AppOptions): App {
       if (!file(settings.distDir, 'index.html')) sendText(res, 404, NO_BUILD);
       return;
     }
-    if (
-      path === '/hybrid/html/local' ||
-      path === '/hybrid/html/local/' ||
-      path === '/hybrid/html/local/index.html'
-    ) {
-      if (!file(settings.distDir, 'hybrid/html/local/index.html')) sendText(res, 404, NO_BUILD);
+    // The app's own web pages: the form host page and the PDF viewer.
+    const hybrid = /^\/hybrid\/html\/(local|pdf)(\/|\/index\.html)?$/.exec(path);
+    if (hybrid) {
+      if (!file(settings.distDir, `hybrid/html/${hybrid[1]}/index.html`)) sendText(res, 404, NO_BUILD);
       return;
     }
     if (path === '/favicon.ico') {

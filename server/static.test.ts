@@ -12,12 +12,13 @@ let bare: TestServer;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'velmora-static-'));
   const dist = join(dir, 'dist');
-  for (const sub of ['assets', 'hybrid/html/local', 'static/js'])
+  for (const sub of ['assets', 'hybrid/html/local', 'hybrid/html/pdf', 'static/js'])
     mkdirSync(join(dist, sub), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'main-abc123.css'), 'body{}');
   writeFileSync(join(dist, 'hybrid/html/local/index.html'), '<!doctype html><title>forms</title>');
+  writeFileSync(join(dist, 'hybrid/html/pdf/index.html'), '<!doctype html><title>pdf</title>');
   writeFileSync(join(dist, 'static/js/only-in-dist.js'), 'var built = 1;');
   writeFileSync(join(dir, 'secret.txt'), 'TOP-SECRET');
   symlinkSync(join(dir, 'secret.txt'), join(dist, 'static', 'link.txt'));
@@ -36,6 +37,7 @@ describe('static files', () => {
     ['/index.html', 'text/html; charset=utf-8', '<title>app</title>'],
     ['/hybrid/html/local', 'text/html; charset=utf-8', '<title>forms</title>'],
     ['/hybrid/html/local/?time=1735689600000', 'text/html; charset=utf-8', '<title>forms</title>'],
+    ['/hybrid/html/pdf/index.html', 'text/html; charset=utf-8', '<title>pdf</title>'],
     ['/assets/main-abc123.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/assets/main-abc123.css', 'text/css; charset=utf-8', 'body{}'],
     ['/static/js/only-in-dist.js', 'text/javascript; charset=utf-8', 'var built = 1;'],
