@@ -14,6 +14,26 @@ const history = '<rect x="4" y="3" width="16" height="18" rx="2"/><path d="M8 8h
 const user = '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>';
 
 const images: Record<string, { w: number; h: number; svg: string }> = {
+  'me/head2.png': {
+    w: 228,
+    h: 228,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 76 76"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7cc9ff"/><stop offset="1" stop-color="#2f9bf0"/></linearGradient><clipPath id="c"><circle cx="38" cy="38" r="38"/></clipPath></defs><circle cx="38" cy="38" r="38" fill="url(#g)"/><g clip-path="url(#c)" fill="#fff"><circle cx="38" cy="30" r="13"/><path d="M12 76c0-15 11.6-25 26-25s26 10 26 25z"/></g></svg>`,
+  },
+  'me/msg.png': {
+    w: 66,
+    h: 66,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 22" fill="none" stroke="${blue}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"><path d="M4 9.5a7 7 0 0 1 14 0v4l1.5 2.5h-17L4 13.5z"/><path d="M9 19a2.2 2.2 0 0 0 4 0"/></svg>`,
+  },
+  'me/set.png': {
+    w: 66,
+    h: 66,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 22" fill="none" stroke="${blue}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"><circle cx="11" cy="11" r="3"/><path d="M11 2.5v2.2M11 17.3v2.2M2.5 11h2.2M17.3 11h2.2M5 5l1.6 1.6M15.4 15.4 17 17M5 17l1.6-1.6M15.4 6.6 17 5"/></svg>`,
+  },
+  'me/notice1.png': {
+    w: 48,
+    h: 48,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><circle cx="8" cy="8" r="8" fill="${blue}"/><path d="M4.5 6.8h1.8L9.5 4.6v6.8L6.3 9.2H4.5z" fill="#fff"/><path d="M11 6.3a2.2 2.2 0 0 1 0 3.4" fill="none" stroke="#fff" stroke-width="1" stroke-linecap="round"/></svg>`,
+  },
   'logo.png': {
     w: 240,
     h: 240,
