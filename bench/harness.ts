@@ -9,6 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export { launchBrowser, newPhoneContext } from '../tests/e2e/browser';
+import { e2eDist } from '../tests/e2e/env';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -29,7 +30,7 @@ const types: Record<string, string> = {
  * `entry` or when `$BENCH_BUILD` is set.
  */
 export function ensureBuild(entry = 'hybrid/html/local/index.html'): string {
-  const dir = resolve(repoRoot, process.env.FORM_HOST_DIST ?? 'dist-e2e');
+  const dir = resolve(repoRoot, process.env.FORM_HOST_DIST ?? e2eDist);
   if (existsSync(join(dir, entry)) && !process.env.BENCH_BUILD) return dir;
   const build = spawnSync(join(repoRoot, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
     cwd: repoRoot,

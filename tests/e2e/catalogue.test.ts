@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appOrigin, launchBrowser, newPhoneContext } from './browser';
+import { e2eDist } from './env';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -11,7 +12,7 @@ const harness = `${appOrigin}/e2e-catalogue.html`;
 
 async function openHarness(ctx: BrowserContext): Promise<Page> {
   const p = await ctx.newPage();
-  await p.route(harness, (route) => route.fulfill({ path: 'dist-e2e/tests/e2e/harness/catalogue.html' }));
+  await p.route(harness, (route) => route.fulfill({ path: `${e2eDist}/tests/e2e/harness/catalogue.html` }));
   await p.goto(harness);
   await p.waitForFunction(() => document.body.dataset.ready === '1');
   return p;
