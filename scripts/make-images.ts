@@ -14,6 +14,21 @@ const history = '<rect x="4" y="3" width="16" height="18" rx="2"/><path d="M8 8h
 const user = '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>';
 
 const images: Record<string, { w: number; h: number; svg: string }> = {
+  'me/phoneIcon.png': {
+    w: 147,
+    h: 240,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 49 80"><rect x="2" y="2" width="45" height="76" rx="7" fill="#e6f4ff" stroke="${blue}" stroke-width="3"/><rect x="7" y="11" width="35" height="54" rx="2" fill="#fff"/><path d="M19 6.5h11" stroke="${blue}" stroke-width="2.4" stroke-linecap="round"/><circle cx="24.5" cy="71.5" r="3" fill="${blue}"/><path d="m17 38 5 5 10-11" fill="none" stroke="${blue}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  },
+  'login/psd1.png': {
+    w: 60,
+    h: 60,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${blue}" stroke-width="1.8" stroke-linecap="round"><rect x="4.5" y="10" width="15" height="11" rx="2"/><path d="M8 10V7a4 4 0 0 1 8 0v3"/><circle cx="12" cy="15.5" r="1.2" fill="${blue}"/></svg>`,
+  },
+  'success-3.png': {
+    w: 108,
+    h: 108,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="16" fill="none" stroke="#fff" stroke-width="2.4"/><path d="m11 18.5 5 5 9-10" fill="none" stroke="#fff" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  },
   'me/head2.png': {
     w: 228,
     h: 228,
