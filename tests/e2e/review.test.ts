@@ -146,7 +146,10 @@ describe('review overview', () => {
     >;
     expect(query.level1Index).toBe('1');
     expect(JSON.parse(decodeURIComponent(query.obj))).toEqual(report);
+    // the scoring page asks before it lets the back key leave
     await page.goBack();
+    const exit = page.locator('.van-dialog', { hasText: '是否退出该页面？' });
+    await exit.locator('.van-dialog__confirm').click();
     await waitForRoute(page, REVIEW);
     expect(sentTo(s, '/crmApiProject/getProjectReportData')).toHaveLength(1);
 
