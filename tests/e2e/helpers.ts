@@ -1,7 +1,8 @@
 // Shared steps of the browser tests.
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
+import { newPhoneContext, openApp } from './browser';
 import { flows, taskStatusList } from '../../server/data/dicts';
 import { EXPERT_ID } from '../../server/data/users';
 
@@ -86,3 +87,32 @@ export const expertUserInfo = () => ({
   shaiTaskList: Object.values(flows),
   shaiStatusList: [...taskStatusList],
 });
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  requests: Request[];
+}
+
+/** The app open on the task tab as the demo expert, with its requests and page errors kept. */
+export async function signedInExpert(browser: Browser): Promise<Session> {
+  const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
+  const requests: Request[] = [];
+  context.on('request', (r) => requests.push(r));
+  const page = await openApp(context, '/');
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await waitForRoute(page, 'pages/index/task');
+  return { context, page, errors, requests };
+}
+
+/** The `data` of an API answer. */
+export const apiAnswer = async <T>(response: Response): Promise<T> =>
+  ((await response.json()) as { data: T }).data;
+
+export const waitForApi = (page: Page, path: string) =>
+  page.waitForResponse((r) => isApiRequest(path)(r.request()));
+
+/** The payloads the session sent to one operation, opened. */
+export const sentTo = (s: Session, path: string) => s.requests.filter(isApiRequest(path)).map(payloadOf);

@@ -1,8 +1,18 @@
 // The project detail page against the sample server, opened from the expert's task list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openApp } from './browser';
-import { expertUserInfo, isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import {
+  type Session,
+  apiAnswer,
+  isApiRequest,
+  payloadOf,
+  sentTo,
+  signedInExpert,
+  topLayer,
+  waitForApi,
+  waitForRoute,
+} from './helpers';
 
 const DETAIL = 'pages/index/myWebview';
 const shotDir = process.env.PROJECT_DETAIL_SHOTS ?? '/tmp';
@@ -18,30 +28,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  requests: Request[];
-}
-
-async function signedIn(): Promise<Session> {
-  const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
-  const requests: Request[] = [];
-  context.on('request', (r) => requests.push(r));
-  const page = await openApp(context, '/');
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await waitForRoute(page, 'pages/index/task');
-  return { context, page, errors, requests };
-}
-
-const apiAnswer = async <T>(response: Response): Promise<T> => ((await response.json()) as { data: T }).data;
-
-const waitForApi = (page: Page, path: string) => page.waitForResponse((r) => isApiRequest(path)(r.request()));
-
-const sentTo = (s: Session, path: string) => s.requests.filter(isApiRequest(path)).map(payloadOf);
-
 /** Opens a card of the 待处理 tab and waits for the detail page and its first answer. */
 async function openCard(s: Session, card: ReturnType<Page['locator']>) {
   await card.waitFor();
@@ -55,7 +41,7 @@ const pendingCards = (page: Page) => topLayer(page).locator('.pager-page[data-ta
 
 describe('project detail opened from a review task', () => {
   it('shows the header, basic information, steps, material forms and the filter panel', async () => {
-    const s = await signedIn();
+    const s = await signedInExpert(browser);
     const { page } = s;
     const card = pendingCards(page)
       .filter({ has: page.locator('img[src$="ps3.png"]') })
@@ -145,7 +131,7 @@ describe('project detail opened from a review task', () => {
   });
 
   it('returns a report with a reason and goes back to the task list', async () => {
-    const s = await signedIn();
+    const s = await signedInExpert(browser);
     const { page } = s;
     const card = pendingCards(page).filter({ hasText: RETURN_PROJECT.name });
     const base = await openCard(s, card);

@@ -1,9 +1,18 @@
 // The review overview and the report page against the sample server, reached from the expert's
 // task list and project list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openApp } from './browser';
-import { expertUserInfo, isApiRequest, payloadOf, topLayer, topRoute, waitForRoute } from './helpers';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import {
+  type Session,
+  apiAnswer,
+  sentTo,
+  signedInExpert,
+  topLayer,
+  topRoute,
+  waitForApi,
+  waitForRoute,
+} from './helpers';
 
 const DETAIL = 'pages/index/myWebview';
 const REVIEW = 'pages/task/review';
@@ -43,28 +52,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  requests: Request[];
-}
-
-async function signedIn(): Promise<Session> {
-  const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
-  const requests: Request[] = [];
-  context.on('request', (r) => requests.push(r));
-  const page = await openApp(context, '/');
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await waitForRoute(page, 'pages/index/task');
-  return { context, page, errors, requests };
-}
-
-const apiAnswer = async <T>(response: Response): Promise<T> => ((await response.json()) as { data: T }).data;
-const waitForApi = (page: Page, path: string) => page.waitForResponse((r) => isApiRequest(path)(r.request()));
-const sentTo = (s: Session, path: string) => s.requests.filter(isApiRequest(path)).map(payloadOf);
 
 /** The card of a pending task, loading further pages of the list until it shows. */
 async function pendingCard(page: Page, task: { name: string; created: string }): Promise<Locator> {
@@ -121,7 +108,7 @@ async function expectOverview(page: Page, report: Report): Promise<void> {
 
 describe('review overview', () => {
   it('shows a self-evaluation, hands the report to the scoring page and scores it over', async () => {
-    const s = await signedIn();
+    const s = await signedInExpert(browser);
     const { page } = s;
     const report = await openOverview(s, RESCORE);
     const layer = topLayer(page);
@@ -184,7 +171,7 @@ describe('review overview', () => {
   }, 60000);
 
   it('offers only the submit for an expert review and submits it after the question', async () => {
-    const s = await signedIn();
+    const s = await signedInExpert(browser);
     const { page } = s;
     const report = await openOverview(s, SUBMIT);
     const layer = topLayer(page);
@@ -222,7 +209,7 @@ describe('review overview', () => {
 
 describe('report page', () => {
   it('opens from the project list and walks the indicator tree', async () => {
-    const s = await signedIn();
+    const s = await signedInExpert(browser);
     const { page } = s;
     await page.locator('.shell-tab', { hasText: '项目' }).click();
     await waitForRoute(page, 'pages/index/item');

@@ -1,9 +1,17 @@
 // The scoring page against the sample server: reached from the expert's task list through the
 // overview, one segment scored and submitted, and the overview's totals after the way back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page, Request, Response } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
-import { expertUserInfo, isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
+import {
+  apiAnswer,
+  expertUserInfo,
+  isApiRequest,
+  payloadOf,
+  topLayer,
+  waitForApi,
+  waitForRoute,
+} from './helpers';
 
 const DETAIL = 'pages/index/myWebview';
 const REVIEW = 'pages/task/review';
@@ -43,9 +51,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const apiAnswer = async <T>(response: Response): Promise<T> => ((await response.json()) as { data: T }).data;
-const waitForApi = (page: Page, path: string) => page.waitForResponse((r) => isApiRequest(path)(r.request()));
 
 async function pendingCard(page: Page): Promise<Locator> {
   const cards = topLayer(page).locator('.pager-page[data-tab="0"] .task-card');
