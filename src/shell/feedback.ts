@@ -8,9 +8,12 @@ import {
   showFailToast,
   showDialog,
   showConfirmDialog,
+  closeDialog,
   allowMultipleToast,
+  type DialogOptions,
   type ToastWrapperInstance,
 } from 'vant';
+import { dialogName, focusKeeper, trackOverlay } from './overlays';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
@@ -80,21 +83,39 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const common = {
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const common: DialogOptions = {
     title: opts.title,
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: opts.confirmColor,
     className: 'shell-modal',
+    closeOnPopstate: false,
+    ...dialogName(opts.title || opts.content),
   };
-  try {
-    if (opts.showCancel === false) await showDialog(common);
-    else await showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' });
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
-  }
+  const restoreFocus = focusKeeper();
+  return new Promise<ModalResult>((resolve) => {
+    let settled = false;
+    const settle = (confirm: boolean) => {
+      if (settled) return;
+      settled = true;
+      untrack();
+      restoreFocus();
+      resolve({ confirm, cancel: !confirm });
+    };
+    const untrack = trackOverlay(() => {
+      closeDialog();
+      settle(false);
+    });
+    const shown =
+      opts.showCancel === false
+        ? showDialog(common)
+        : showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' });
+    shown.then(
+      () => settle(true),
+      () => settle(false),
+    );
+  });
 }
 
 export interface ActionSheetOptions {
@@ -110,6 +131,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<number> {
     document.body.appendChild(host);
     const show = ref(true);
     let chosen = -1;
+    const untrack = trackOverlay(() => (show.value = false));
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -118,9 +140,12 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<number> {
           actions: opts.itemList.map((name) => ({ name })),
           cancelText: opts.cancelText ?? '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
+          'aria-label': opts.title || undefined,
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_action: unknown, index: number) => (chosen = index),
           onClosed: () => {
+            untrack();
             app.unmount();
             host.remove();
             resolve(chosen);

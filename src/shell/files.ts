@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
+import { trackOverlay } from './overlays';
 
 /** Only web addresses and paths of this site may be fetched or shown. */
 export function isWebAddress(url: unknown): url is string {
@@ -89,5 +90,13 @@ export function closeDocument(): void {
 export function previewImage(urls: string[], current = 0): void {
   const images = urls.filter(isWebAddress);
   if (!images.length) return;
-  showImagePreview({ images, startPosition: current, closeable: true, className: 'shell-image-preview' });
+  const preview = showImagePreview({
+    images,
+    startPosition: current,
+    closeable: true,
+    className: 'shell-image-preview',
+    closeOnPopstate: false,
+    onClose: () => untrack(),
+  });
+  const untrack = trackOverlay(() => preview.close());
 }

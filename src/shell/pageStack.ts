@@ -152,8 +152,19 @@ function onPopState(): void {
   backPressed();
 }
 
+let backInterceptor: (() => boolean) | undefined;
+
+/** Lets the shell take a back step before the page does (an open dialog closes instead). */
+export function interceptBack(fn: () => boolean): void {
+  backInterceptor = fn;
+}
+
 /** The system back key: the top page may hold it; a tab page or a lone page stays. */
 export function backPressed(): void {
+  if (backInterceptor?.() === true) {
+    if (stackState.pages.length > 1) historyPush();
+    return;
+  }
   const entry = top();
   if (!entry) return;
   const held = entry.hooks.backPress.some((fn) => fn() === true);

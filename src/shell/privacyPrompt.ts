@@ -1,6 +1,7 @@
 // The first-start privacy prompt, drawn from its data file; the answer is kept per prompt version.
 import { h, type VNode } from 'vue';
 import { showConfirmDialog } from 'vant';
+import { dialogName } from './overlays';
 import 'vant/es/dialog/style';
 import { getStorage, setStorage } from './storage';
 
@@ -77,6 +78,7 @@ async function ask(
       confirmButtonColor: data.styles.buttonAccept.color,
       cancelButtonColor: data.styles.buttonRefuse.color,
       className: 'privacy-prompt',
+      ...dialogName(title),
     });
     return true;
   } catch {

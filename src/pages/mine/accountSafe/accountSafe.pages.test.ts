@@ -82,6 +82,19 @@ async function open(component: Parameters<typeof mountPage>[0], query: Record<st
   return page;
 }
 
+describe('navigation bars', () => {
+  it.each([
+    ['account security', () => AccountSecurity, {}],
+    ['change-phone', () => ChangePhone, {}],
+    ['current-number', () => GetCurPhone, {}],
+    ['set-password', () => SetPsd, {}],
+    ['code', () => VerifyPhoneGetCode, { obj: routeObj({ phoneCode: '13800000003' }) }],
+  ])('the %s page draws its bar title at weight 600', async (_name, page, query) => {
+    const { wrapper } = await open(page(), query);
+    expect((wrapper.find('.nav-title').element as HTMLElement).style.fontWeight).toBe('600');
+  });
+});
+
 describe('account security page', () => {
   it.each([
     ['13800000003', '138****0003'],
