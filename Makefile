@@ -1,6 +1,7 @@
 # Velmora: `make start` runs the app on the sample server, `make test` runs every check.
 BIN := node_modules/.bin
 PORT ?= 8080
+HOST ?= 127.0.0.1
 
 .PHONY: start test bench install browser build
 
@@ -17,7 +18,7 @@ build: install
 	$(BIN)/vite build --logLevel warn
 
 start: build
-	PORT=$(PORT) $(BIN)/tsx server/main.ts
+	HOST=$(HOST) PORT=$(PORT) $(BIN)/tsx server/main.ts
 
 test: install browser
 	@bash scripts/run-tests.sh

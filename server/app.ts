@@ -57,6 +57,17 @@ export function createApp(options: AppOptions): App {
   const ctx: OpContext = { store, settings, now: options.now ?? Date.now };
   const logLine = options.logLine ?? ((line: string) => process.stderr.write(`${line}\n`));
 
+  // Without a configured origin, file addresses follow the host the request came to, so that a
+  // phone on the network is given addresses it can reach.
+  function requestContext(req: IncomingMessage): OpContext {
+    if (settings.publicOrigin) return ctx;
+    const host = req.headers.host ?? '';
+    const origin = /^([\w.-]+|\[[\da-f:.]+\])(:\d+)?$/i.test(host)
+      ? `http://${host}`
+      : `http://127.0.0.1:${settings.port}`;
+    return { ...ctx, settings: { ...settings, publicOrigin: origin } };
+  }
+
   async function api(req: IncomingMessage, path: string): Promise<ApiResponse> {
     const body = await readBody(req, BODY_LIMIT);
     if (body === null) return fail('请求内容过大', codes.badPayload);
@@ -74,7 +85,7 @@ export function createApp(options: AppOptions): App {
       return fail(payloadRefusal[opened.reason], code);
     }
     try {
-      return op(opened.record, ctx);
+      return op(opened.record, requestContext(req));
     } catch (err) {
       if (err instanceof Refusal) return fail(err.msg, err.code);
       if (settings.log) logLine(`处理 ${path} 时出错：${err instanceof Error ? err.name : '未知错误'}`);

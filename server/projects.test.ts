@@ -215,3 +215,20 @@ describe('material', () => {
     }
   });
 });
+
+describe('file addresses without a configured origin', () => {
+  it('follow the host the request came to', async () => {
+    const bare = await startTestServer({ settings: { publicOrigin: '' } });
+    try {
+      const { data } = await bare.call<ProjectDetailData>('/crmApiProject/getProjectDetail', {
+        projectId: 4001,
+        kind: 2,
+      });
+      const urls = JSON.stringify(data).match(/https?:\/\/[^"\\]+\/files\//g) ?? [];
+      expect(urls.length).toBeGreaterThan(0);
+      expect(new Set(urls)).toEqual(new Set([`${bare.url}/files/`]));
+    } finally {
+      await bare.close();
+    }
+  });
+});

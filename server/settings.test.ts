@@ -82,6 +82,16 @@ describe('settings', () => {
     expect(s.log).toBe(true);
   });
 
+  it('without addresses serves the app from where it is reached, on the host it is given', () => {
+    const bare = env
+      .split('\n')
+      .filter((l) => !/^VITE_(SERVER_DOMAIN|ACCOUNT_BASE)=/.test(l))
+      .concat('VITE_SERVER_DOMAIN=', 'VITE_ACCOUNT_BASE=')
+      .join('\n');
+    const s = loadSettings({ root: root({ '.env': bare }), env: { HOST: '0.0.0.0', PORT: '8193' } });
+    expect(s).toMatchObject({ host: '0.0.0.0', port: 8193, publicOrigin: '', accountBasePath: '/account/' });
+  });
+
   it.each([
     ['a payload key of the wrong length', { VITE_PAYLOAD_KEY: 'short' }, /VITE_PAYLOAD_KEY/],
     ['an account key of the wrong length', { VITE_ACCOUNT_KEY_SUFFIX: '20271' }, /account key/],

@@ -18,7 +18,10 @@ export interface Settings {
   accountBasePath: string;
   /** Fields every account request must carry with these values. */
   accountBaseRecord: Record<string, unknown>;
-  /** The address the app reaches this server at; file addresses in answers are built on it. */
+  /**
+   * The address the app reaches this server at; file addresses in answers are built on it.
+   * Empty: the origin each request came to.
+   */
   publicOrigin: string;
   distDir: string;
   /** The repository's static/ folder, the fallback for /static/*. */
@@ -106,17 +109,16 @@ export function loadSettings(options: LoadOptions = {}): Settings {
   const keyText = need('VITE_ACCOUNT_KEY_TEXT');
   const domain = merged.VITE_SERVER_DOMAIN;
   const publicOrigin =
-    merged.PUBLIC_ORIGIN ||
-    (domain ? `${merged.VITE_SERVER_SCHEME || 'https'}://${domain}` : `http://127.0.0.1:${port}`);
+    merged.PUBLIC_ORIGIN || (domain ? `${merged.VITE_SERVER_SCHEME || 'https'}://${domain}` : '');
 
   return {
-    host: '127.0.0.1',
+    host: merged.HOST || '127.0.0.1',
     port,
     payloadKey: aesKey('VITE_PAYLOAD_KEY', need('VITE_PAYLOAD_KEY')),
     signKey: need('VITE_SIGN_KEY'),
     accountKey: aesKey('the account key', keyText + (merged.VITE_ACCOUNT_KEY_SUFFIX ?? '')),
     accountSignKey: keyText,
-    accountBasePath: basePath(need('VITE_ACCOUNT_BASE')),
+    accountBasePath: basePath(merged.VITE_ACCOUNT_BASE || '/account/'),
     accountBaseRecord: parseRecord(merged.VITE_ACCOUNT_BASE_RECORD),
     publicOrigin: publicOrigin.replace(/\/+$/, ''),
     distDir: resolve(root, merged.DIST_DIR || 'dist'),

@@ -1,4 +1,6 @@
 // Settings come from build-time variables (.env holds the development values of the sample server).
+// An empty or absent server address means the server that served the app.
+import { pageOrigin } from '../shell/origin';
 
 const env = import.meta.env;
 
@@ -17,17 +19,22 @@ function parseRecord(name: string): Record<string, unknown> {
     : {};
 }
 
-export const scheme: string = (env.VITE_SERVER_SCHEME as string | undefined) || 'https';
+const optional = (name: string): string => (env[name] as string | undefined) ?? '';
+const own = pageOrigin();
+const explicitDomain = optional('VITE_SERVER_DOMAIN');
+
+/** The server's scheme: the setting's (default https) with an address, else this page's own. */
+export const scheme: string = explicitDomain ? optional('VITE_SERVER_SCHEME') || 'https' : own.protocol;
 /** The server host (and port). */
-export const domain: string = required('VITE_SERVER_DOMAIN');
+export const domain: string = explicitDomain || own.host;
 /** The API server's base address, without a trailing slash. */
 export const baseUrl = `${scheme}://${domain}`;
 export const payloadKey: string = required('VITE_PAYLOAD_KEY');
 export const signKey: string = required('VITE_SIGN_KEY');
-export const agreementHost: string = required('VITE_AGREEMENT_HOST');
+export const agreementHost: string = optional('VITE_AGREEMENT_HOST') || own.origin;
 
 export const account = {
-  base: required('VITE_ACCOUNT_BASE'),
+  base: optional('VITE_ACCOUNT_BASE') || `${own.origin}/account/`,
   keyText: required('VITE_ACCOUNT_KEY_TEXT'),
   keySuffix: required('VITE_ACCOUNT_KEY_SUFFIX'),
   baseRecord: (): Record<string, unknown> => parseRecord('VITE_ACCOUNT_BASE_RECORD'),

@@ -20,10 +20,10 @@ async function waitUntilUp(url: string, ms: number): Promise<void> {
 export async function setup(): Promise<void> {
   const env = {
     ...process.env,
-    VITE_SERVER_SCHEME: 'http',
-    VITE_SERVER_DOMAIN: `127.0.0.1:${e2ePort}`,
-    VITE_AGREEMENT_HOST: appOrigin,
-    VITE_ACCOUNT_BASE: `${appOrigin}/account/`,
+    // the default build: the app talks to the server that serves it
+    VITE_SERVER_DOMAIN: '',
+    VITE_AGREEMENT_HOST: '',
+    VITE_ACCOUNT_BASE: '',
     VELMORA_OUT_DIR: e2eDist,
     VELMORA_E2E_HARNESS: '1',
   };
