@@ -1,10 +1,14 @@
-// Route components, one lazily loaded chunk per page.
+// Route components, one lazily loaded chunk per page. Page files start lower-case; the components
+// beside them start upper-case and stay out of the table, so they make no chunks of their own.
 import type { Component } from 'vue';
 import { findRoute, isTabRoute } from '../app.config';
 import { configureStack } from './pageStack';
 import Placeholder from './Placeholder.vue';
 
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+const pageModules = import.meta.glob<{ default: Component }>('../pages/**/[a-z]*.vue');
+
+/** The files the table can load, as glob keys. */
+export const pageFiles = (): string[] => Object.keys(pageModules);
 
 export async function resolvePage(route: string): Promise<Component> {
   if (!findRoute(route)) throw new Error(`no page at ${route}`);

@@ -1,10 +1,12 @@
 // The project detail page against the sample server, opened from the expert's task list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, newPhoneContext, openApp } from './browser';
+import { editAnswers, overflowingTexts, replaceDeep, unbrokenRun, visibleLines } from './fixtures/longTexts';
 import {
   type Session,
   apiAnswer,
+  expertUserInfo,
   isApiRequest,
   payloadOf,
   sentTo,
@@ -172,5 +174,64 @@ describe('project detail opened from a review task', () => {
     await popup.waitFor({ state: 'hidden' });
     expect(s.errors).toEqual([]);
     await s.context.close();
+  });
+});
+
+describe('project detail with long unbroken server texts', () => {
+  it('wraps them inside the header, the basic information and the approval steps', async () => {
+    const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
+    const name = unbrokenRun('Kardiologie');
+    const person = unbrokenRun('Wangjianguo');
+    const time = unbrokenRun('20261218T0930');
+    await editAnswers(context, '/crmApiTask/getMyTaskList', (data) => replaceDeep(data, { name }));
+    await editAnswers(context, '/crmApiProject/getProjectInfo', (data) =>
+      replaceDeep(data, {
+        deptName: unbrokenRun('Qinghe'),
+        typeName: unbrokenRun('Provinz'),
+        standardName: unbrokenRun('Standard'),
+        createUserName: person,
+        createTime: time,
+      }),
+    );
+    await editAnswers(context, '/crmApiTask/getExamineDetail', (data) =>
+      replaceDeep(data, { examineTime: time, examineUserName: person, remarks: unbrokenRun('Bemerkung') }),
+    );
+    await editAnswers(context, '/crmApiProject/getProjectDetail', (data) =>
+      replaceDeep(data, { name: unbrokenRun('Antragsformular', 120) }),
+    );
+    const page = await openApp(context, '/');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await waitForRoute(page, 'pages/index/task');
+    await openCard({ context, page, errors, requests: [] }, pendingCards(page).first());
+    const layer = topLayer(page);
+
+    // the name keeps its two lines with an ellipsis, but breaks into them
+    const head = layer.locator('.detail-head');
+    await expect.poll(() => head.locator('.detail-head__name').textContent()).toBe(name);
+    expect(await overflowingTexts(head)).toEqual([]);
+    expect(await visibleLines(head.locator('.detail-head__name'))).toBe(2);
+
+    await layer.locator('.info-card').waitFor();
+    expect(await overflowingTexts(layer.locator('.detail-pane[data-pane="0"]'))).toEqual([]);
+
+    await layer.locator('.van-tab', { hasText: '流程信息' }).click();
+    await layer.locator('.steps-skeleton').waitFor({ state: 'detached' });
+    await page.waitForTimeout(350);
+    const steps = layer.locator('.detail-pane[data-pane="2"]');
+    expect(await steps.locator('.step-box__time').first().textContent()).toBe(time);
+    expect(await overflowingTexts(steps)).toEqual([]);
+    await page.screenshot({ path: `${shotDir}/velmora-detail-steps-long.png` });
+
+    // the filter panel's entries and rows
+    await layer.locator('.van-tab', { hasText: '资料信息' }).click();
+    await layer.locator('.shai-btn').click();
+    const panel = layer.locator('.material-panel');
+    await panel.waitFor({ state: 'visible' });
+    await page.waitForTimeout(350);
+    expect(await overflowingTexts(panel)).toEqual([]);
+    await page.screenshot({ path: `${shotDir}/velmora-detail-panel-long.png` });
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -53,6 +53,19 @@ export function projectRequest(info: ProjectDetailInfo | null | undefined): Reco
 export const projectName = (info: ProjectDetailInfo | null | undefined): string =>
   info?.data?.name === undefined || info.data.name === null ? '' : String(info.data.name);
 
+/** The basic information pane's label and value pairs, in their order. */
+export function infoLines(base: Partial<ProjectBaseInfo>): { label: string; value: string }[] {
+  const lines: [string, unknown][] = [
+    ['医院:', base.deptName],
+    ['申报年份:', `${base.year ?? ''}年`],
+    ['分类:', base.typeName],
+    ['标准:', base.standardName],
+    ['创建人:', base.createUserName],
+    ['创建日期:', base.createTime],
+  ];
+  return lines.map(([label, value]) => ({ label, value: value === undefined ? '' : String(value) }));
+}
+
 // ---- status tag ----
 
 const statusLabels: Record<1 | 2, Record<number, string>> = {
