@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage, type MountedPage } from '../../test/mountPage';
 import { fakeRequests, type FakeCall } from '../../test/fakeRequest';
+import { tabBarProblems } from '../../test/tabsAria';
 import type { ProjectListItem } from '../../api/types';
 
 const api = vi.hoisted(() => ({
@@ -93,5 +94,23 @@ describe('the project list page', () => {
     const url = nav.navigateTo.mock.calls[0][0];
     const info = JSON.parse(decodeURIComponent(url.split('&info=')[1]));
     expect(info).toEqual({ kind: 1, tab: 'item', data: { id: 3003, name: '项目3003' } });
+  });
+});
+
+describe('the tab bar', () => {
+  it('of each mode holds only tabs, each naming its pager page; the filter buttons stand beside it', async () => {
+    await answer(calls[0], [project(3003, 1, 3)]);
+    for (const key of ['self', 'expert']) {
+      await modeButton(key).trigger('click');
+      await flushPromises();
+      expect(tabBarProblems(page.wrapper.element)).toEqual([]);
+      const tabs = page.wrapper.findAll('[role="tab"]');
+      expect(tabs).toHaveLength(key === 'self' ? 3 : 2);
+      const last = page.wrapper.find(`#${tabs[tabs.length - 1].attributes('aria-controls')}`);
+      expect(last.attributes('data-tab')).toBe(String(tabs.length - 1));
+      expect(last.element.closest(`[data-mode="${key}"]`)).not.toBeNull();
+      const filter = page.wrapper.find('[data-filter="shai1"]');
+      expect(filter.element.closest('[role="tablist"]')).toBeNull();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage, type MountedPage } from '../../test/mountPage';
 import { fakeRequests, type FakeCall } from '../../test/fakeRequest';
+import { tabBarProblems } from '../../test/tabsAria';
 import type { TaskListItem } from '../../api/types';
 
 const api = vi.hoisted(() => ({ getTaskList: vi.fn() }));
@@ -245,5 +246,18 @@ describe('the notice bar', () => {
     await page.wrapper.find('button[aria-label="关闭"]').trigger('click');
     expect(page.wrapper.find('.task-notice').exists()).toBe(false);
     expect(nav.navigateTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tab bar', () => {
+  it('holds only tabs, each naming the pager page it shows; the list icon stands beside it', async () => {
+    await open();
+    expect(tabBarProblems(page.wrapper.element)).toEqual([]);
+    const tabs = page.wrapper.findAll('[role="tab"]');
+    expect(tabs).toHaveLength(4);
+    const panel = page.wrapper.find(`#${tabs[3].attributes('aria-controls')}`);
+    expect(panel.attributes('data-tab')).toBe('3');
+    const icon = page.wrapper.find('button[aria-label="筛选"]');
+    expect(icon.element.closest('[role="tablist"]')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { mountPage, type MountedPage } from '../../test/mountPage';
 import { fakeRequests, type FakeCall } from '../../test/fakeRequest';
+import { tabBarProblems } from '../../test/tabsAria';
 import PagingList from '../../components/PagingList.vue';
 import type { LogListItem } from './myLog.logic';
 
@@ -255,5 +256,21 @@ describe('failures and showing again', () => {
     page.show();
     await flushPromises();
     expect(calls).toHaveLength(3);
+  });
+});
+
+describe('the tab bar', () => {
+  it('holds only tabs, each naming the pager page it shows; the list icon stands beside it', async () => {
+    await open();
+    expect(tabBarProblems(w().element)).toEqual([]);
+    const tabs = w().findAll('[role="tab"]');
+    expect(
+      tabs.map((t) =>
+        w()
+          .find(`#${t.attributes('aria-controls')}`)
+          .attributes('data-tab'),
+      ),
+    ).toEqual(['0', '1', '2']);
+    expect(w().find('button[aria-label="筛选"]').element.closest('[role="tablist"]')).toBeNull();
   });
 });
