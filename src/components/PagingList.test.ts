@@ -97,6 +97,7 @@ describe('its views', () => {
         .find('[role="feed"]')
         .findAll('[role="article"]')
         .map((a) => [a.attributes('aria-posinset'), a.attributes('aria-setsize')]);
+    expect(wrapper.find('[role="feed"]').exists()).toBe(false);
     list.reload();
     list.complete(rows(10));
     await nextTick();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { appOrigin, launchBrowser, newPhoneContext, openApp } from './browser';
 import { isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
+import { editAnswers, textsPastEdge, unbroken } from './longText';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/logList';
 
@@ -65,6 +66,24 @@ describe('log list', () => {
     await expect.poll(() => layer.locator('[data-menu="static"]').textContent()).toBe('已通过');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/myLog-filter.png` });
+    await context.close();
+  });
+
+  it('long unbroken creator names and dates wrap inside their card', async () => {
+    const context = await newPhoneContext(browser);
+    await editAnswers(context, '/crmApiTask/getMyTaskList', (data) => {
+      for (const r of (data as { records: { userInfo: { nickName: string }; estimateStartTime: string }[] })
+        .records) {
+        r.userInfo.nickName = unbroken();
+        r.estimateStartTime = unbroken(80);
+      }
+    });
+    const page = await openApp(context, '/');
+    await openByLink(page, 'pages/log/myLog');
+    const card = topLayer(page).locator('[data-tab="0"] .log-card').first();
+    await card.waitFor();
+    expect(await card.textContent()).toContain(unbroken());
+    expect(await textsPastEdge(card)).toEqual([]);
     await context.close();
   });
 });

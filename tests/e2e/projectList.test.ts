@@ -5,6 +5,7 @@ import { EXPERT_ID } from '../../server/data/users';
 import { hospitals } from '../../server/data/dicts';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
 import { expertUserInfo, isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
+import { editAnswers, textsPastEdge, unbroken } from './longText';
 
 const LIST_PATH = '/crmApiProject/getProjectList';
 const isListRequest = isApiRequest(LIST_PATH);
@@ -263,6 +264,28 @@ describe('the project list', () => {
       tab: 'item',
       data: { id: list[0].projectId, name: list[0].projectName },
     });
+    await context.close();
+  });
+
+  it('long unbroken texts wrap inside their card', async () => {
+    const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
+    await editAnswers(context, LIST_PATH, (data) => {
+      for (const p of data as ProjectRecord[]) {
+        p.deptName = unbroken();
+        p.projectName = unbroken();
+        p.typeName = unbroken(60);
+      }
+    });
+    const page = await openApp(context);
+    await waitForRoute(page, 'pages/index/task');
+    await page.locator('.shell-tab', { hasText: '项目' }).click();
+    await waitForRoute(page, 'pages/index/item');
+    const card = cards(page, 0).first();
+    await card.waitFor();
+    expect(await textsPastEdge(card)).toEqual([]);
+    // the name keeps to its two lines
+    const name = card.locator('.project-card__name');
+    expect(await name.evaluate((el) => el.clientHeight <= 2 * 20 + 1)).toBe(true);
     await context.close();
   });
 });

@@ -5,6 +5,7 @@ import { EXPERT_ID } from '../../server/data/users';
 import { flows } from '../../server/data/dicts';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
 import { expertUserInfo, isApiRequest, payloadOf, topLayer, touchDrag, waitForRoute } from './helpers';
+import { editAnswers, textsPastEdge, unbroken } from './longText';
 
 const LIST_PATH = '/crmApiTask/getMyTaskList';
 const isListRequest = isApiRequest(LIST_PATH);
@@ -319,6 +320,27 @@ describe('the home task list', () => {
     const retried = await exchange(3);
     expect(retried.payload).toMatchObject({ tabStatus: 3, lastRecordTime: '' });
     await showsFromStart(page, 2, retried.list);
+    await context.close();
+  });
+
+  it('long unbroken texts wrap inside their card; the project line keeps one line with an ellipsis', async () => {
+    const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
+    await editAnswers(context, LIST_PATH, (data) => {
+      type Shown = TaskRecord & { reviewList: { name: string }[]; createUser: { realname: string } };
+      for (const r of (data as { list: Shown[] }).list) {
+        r.categoryTitle = unbroken();
+        [...r.projectList, ...r.reviewList].forEach((p) => (p.name = unbroken()));
+        r.createUser.realname = unbroken();
+      }
+    });
+    const page = await openApp(context);
+    await waitForRoute(page, 'pages/index/task');
+    const card = cards(page, 0).first();
+    await card.waitFor();
+    expect(await textsPastEdge(card)).toEqual([]);
+    expect(await card.textContent()).toContain(unbroken());
+    const line = card.locator('.task-card__project');
+    expect(await line.evaluate((el) => el.scrollWidth > el.clientWidth && el.clientHeight < 30)).toBe(true);
     await context.close();
   });
 });
