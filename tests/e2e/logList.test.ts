@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { appOrigin, launchBrowser, newPhoneContext, openApp } from './browser';
-import { isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
-import { editAnswers, textsPastEdge, unbroken } from './longText';
+import { isApiRequest, payloadOf, topLayer } from './helpers';
+import { editAnswers, openByLink, textsPastEdge, unbroken } from './listPages';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/logList';
 
@@ -14,17 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-/** Opens a page by retargeting the login page's agreement link (taps on "/pages/..." links navigate). */
-async function openByLink(page: Page, route: string): Promise<void> {
-  await waitForRoute(page, 'pages/login/psdLogin');
-  await page.waitForFunction(() => document.body.dataset.splash === 'closed');
-  await page.evaluate((href) => {
-    document.querySelector('section.shell-page.is-top .agree-row .rich-text a')?.setAttribute('href', href);
-  }, `/${route}`);
-  await topLayer(page).locator('.agree-row .rich-text a').first().click();
-  await waitForRoute(page, route);
-}
 
 describe('log list', () => {
   it('loads without a sign-in record: three tabs, records per organisation', async () => {

@@ -5,7 +5,7 @@ import { EXPERT_ID } from '../../server/data/users';
 import { hospitals } from '../../server/data/dicts';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
 import { expertUserInfo, isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
-import { editAnswers, textsPastEdge, unbroken } from './longText';
+import { editAnswers, textsPastEdge, unbroken } from './listPages';
 
 const LIST_PATH = '/crmApiProject/getProjectList';
 const isListRequest = isApiRequest(LIST_PATH);

@@ -5,7 +5,7 @@ import { EXPERT_ID } from '../../server/data/users';
 import { flows } from '../../server/data/dicts';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
 import { expertUserInfo, isApiRequest, payloadOf, topLayer, touchDrag, waitForRoute } from './helpers';
-import { editAnswers, textsPastEdge, unbroken } from './longText';
+import { editAnswers, textsPastEdge, unbroken } from './listPages';
 
 const LIST_PATH = '/crmApiTask/getMyTaskList';
 const isListRequest = isApiRequest(LIST_PATH);
