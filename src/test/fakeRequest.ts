@@ -1,7 +1,7 @@
 // A fake of the request layer for page tests: each call is held until the test answers it,
 // fails it or the page aborts it, and keeps the record the page sent.
 import { flushPromises } from '@vue/test-utils';
-import { vi, type Mock } from 'vitest';
+import { beforeEach, vi, type Mock } from 'vitest';
 
 export interface FakeCall {
   record: Record<string, unknown>;
@@ -50,4 +50,14 @@ export function fakeRequests(): FakeRequests {
     return { promise, task: { abort }, abort };
   }
   return { calls, send };
+}
+
+/** A fake behind `operation` for every test of the file; its calls start empty in each test. */
+export function fakeRequestsEach(operation: Mock): FakeCall[] {
+  const { calls, send } = fakeRequests();
+  beforeEach(() => {
+    calls.length = 0;
+    operation.mockImplementation(send);
+  });
+  return calls;
 }

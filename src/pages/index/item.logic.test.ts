@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
 import type { ProjectListItem } from '../../api/types';
-import { fakeRequests, type FakeCall } from '../../test/fakeRequest';
+import { fakeRequestsEach } from '../../test/fakeRequest';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-let listCalls: FakeCall[] = [];
-let deptCalls: FakeCall[] = [];
-let categoryCalls: FakeCall[] = [];
 const api = vi.hoisted(() => ({
   getProjectList: vi.fn(),
   getDeptList: vi.fn(),
   getLevelReviewList: vi.fn(),
 }));
 vi.mock('../../api/ProjectDictApi', () => ({ ProjectDictApi: api }));
+const listCalls = fakeRequestsEach(api.getProjectList);
+const deptCalls = fakeRequestsEach(api.getDeptList);
+const categoryCalls = fakeRequestsEach(api.getLevelReviewList);
 
 const logic = await import('./item.logic');
 const {
@@ -213,11 +213,6 @@ describe('the page', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const [lists, depts, categories] = [fakeRequests(), fakeRequests(), fakeRequests()];
-    [listCalls, deptCalls, categoryCalls] = [lists.calls, depts.calls, categories.calls];
-    api.getProjectList.mockImplementation(lists.send);
-    api.getDeptList.mockImplementation(depts.send);
-    api.getLevelReviewList.mockImplementation(categories.send);
     pl = useProjectList({ logger });
     mountLists(0);
     pl.load();

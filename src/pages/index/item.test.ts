@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage, type MountedPage } from '../../test/mountPage';
-import { fakeRequests, type FakeCall } from '../../test/fakeRequest';
+import { fakeRequestsEach, type FakeCall } from '../../test/fakeRequest';
 import { tabBarProblems } from '../../test/tabsAria';
 import type { ProjectListItem } from '../../api/types';
 
@@ -19,7 +19,7 @@ vi.mock('../../shell/pageStack', async (orig) => ({
 
 const { default: ItemPage } = await import('./item.vue');
 
-let calls: FakeCall[] = [];
+const calls = fakeRequestsEach(api.getProjectList);
 const answer = (call: FakeCall, list: ProjectListItem[]) => call.resolve(list);
 
 const project = (id: number, kind: number, status: number): ProjectListItem => ({
@@ -36,9 +36,6 @@ const project = (id: number, kind: number, status: number): ProjectListItem => (
 let page: MountedPage;
 
 beforeEach(async () => {
-  const requests = fakeRequests();
-  calls = requests.calls;
-  api.getProjectList.mockImplementation(requests.send);
   nav.navigateTo.mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage, type MountedPage } from '../../test/mountPage';
-import { fakeRequests, type FakeCall } from '../../test/fakeRequest';
+import { fakeRequestsEach, type FakeCall } from '../../test/fakeRequest';
 import { tabBarProblems } from '../../test/tabsAria';
 import type { TaskListItem } from '../../api/types';
 
@@ -15,7 +15,7 @@ vi.mock('../../shell/pageStack', async (orig) => ({
 
 const { default: TaskPage } = await import('./task.vue');
 
-let calls: FakeCall[] = [];
+const calls = fakeRequestsEach(api.getTaskList);
 const answer = (call: FakeCall, list: TaskListItem[], totalRow = list.length) =>
   call.resolve({ list, totalRow });
 
@@ -47,9 +47,6 @@ async function open(userInfo: unknown = signedIn): Promise<void> {
 }
 
 beforeEach(() => {
-  const requests = fakeRequests();
-  calls = requests.calls;
-  api.getTaskList.mockImplementation(requests.send);
   nav.navigateTo.mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { mountPage, type MountedPage } from '../../test/mountPage';
-import { fakeRequests, type FakeCall } from '../../test/fakeRequest';
+import { fakeRequestsEach, type FakeCall } from '../../test/fakeRequest';
 import { tabBarProblems } from '../../test/tabsAria';
 import PagingList from '../../components/PagingList.vue';
 import type { LogListItem } from './myLog.logic';
@@ -17,7 +17,7 @@ vi.mock('../../shell/pageStack', async (orig) => ({
 
 const { default: LogPage } = await import('./myLog.vue');
 
-let calls: FakeCall[] = [];
+const calls = fakeRequestsEach(api.getTaskList);
 const answer = (call: FakeCall, records: LogListItem[]) => call.resolve({ records, totalRow: 99 });
 
 const log = (i: number): LogListItem => ({
@@ -64,9 +64,6 @@ async function pickRange(dates: Date[]): Promise<void> {
 }
 
 beforeEach(() => {
-  const requests = fakeRequests();
-  calls = requests.calls;
-  api.getTaskList.mockImplementation(requests.send);
   nav.navigateTo.mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
