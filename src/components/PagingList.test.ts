@@ -90,6 +90,25 @@ describe('its views', () => {
     expect(wrapper.text()).toContain('没有更多了');
   });
 
+  it('its cells are the articles of its feed, each placed in the list; the size is known once ended', async () => {
+    const { wrapper, list } = mountList();
+    const articles = () =>
+      wrapper
+        .find('[role="feed"]')
+        .findAll('[role="article"]')
+        .map((a) => [a.attributes('aria-posinset'), a.attributes('aria-setsize')]);
+    expect(wrapper.find('[role="feed"]').exists()).toBe(false);
+    list.reload();
+    list.complete(rows(10));
+    await nextTick();
+    expect(articles()).toHaveLength(10);
+    expect(articles()[9]).toEqual(['10', '-1']);
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load');
+    list.complete(rows(12));
+    await nextTick();
+    expect(articles()[11]).toEqual(['12', '12']);
+  });
+
   it('a failed first page shows its text and a way to try again', async () => {
     const { wrapper, list, queries, cells } = mountList();
     list.reload();

@@ -107,6 +107,10 @@ export interface TabbedPagedList<T> {
   taskArr: HttpTask[] | null;
   build(count: number): void;
   loadDataIfNeeded(tab: number): void;
+  /** A tap on a tab: it is shown and loaded when needed. */
+  tabClick(event: { index: number }): void;
+  /** The user swiped the pager to a tab: it is shown and loaded when needed. */
+  swiperChange(index: number): void;
   search(pageNo: number, pageSize: number, from: QueryReason, tab?: number): void;
   fadeOutSkeleton(tab: number): void;
   /** A filter or date change: every tab emptied, with its overlay, expired. */
@@ -169,6 +173,11 @@ export function useTabbedPagedList<T, A>(options: TabbedPagedListOptions<T, A>):
       if (list) list.reload();
       else logger.error(`paging list of tab ${tab} is missing`);
     });
+  }
+
+  function show(tab: number): void {
+    currentTab.value = tab;
+    loadDataIfNeeded(tab);
   }
 
   function dropTask(task: HttpTask | null): void {
@@ -309,6 +318,8 @@ export function useTabbedPagedList<T, A>(options: TabbedPagedListOptions<T, A>):
     taskArr,
     build,
     loadDataIfNeeded,
+    tabClick: ({ index }) => show(index),
+    swiperChange: show,
     search,
     fadeOutSkeleton,
     resetTabs,

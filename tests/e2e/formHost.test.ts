@@ -12,7 +12,7 @@ import {
   serveDir,
   type StaticServer,
 } from '../../bench/harness';
-import { declarationData, declarationSchema, fiveForms } from './fixtures/formHostForms';
+import { declarationData, declarationSchema, fiveForms, manyForms } from './fixtures/formHostForms';
 
 const parentPage = readFileSync(join(import.meta.dirname, 'fixtures/formHostParent.html'), 'utf8');
 const screenshotPath = process.env.FORM_HOST_SCREENSHOT ?? '/tmp/velmora-formHost.png';
@@ -212,6 +212,73 @@ describe('form host page', () => {
     await host.context.close();
   });
 
+  it('in a long list keeps only the pages in use, and a jump far in stays, draws and swipes on page by page', async () => {
+    const host = await openHost();
+    const { frame, page } = host;
+    const scrollTo = (index: number) =>
+      page.evaluate((i) => {
+        (window as unknown as { __send(r: unknown): void }).__send({ type: 'scrollToPage', index: i });
+        const doc = (document.getElementById('host') as HTMLIFrameElement).contentDocument!;
+        return doc.getElementById('scrollContainer')!.scrollLeft;
+      }, index);
+    const onScreen = (index: number) =>
+      frame.locator(`#form-page-${index}`).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return [r.left, r.width];
+      });
+    await host.send({ type: 'updateForms', forms: manyForms(100) });
+    expect(await host.waitForPosts(1)).toEqual([{ loadFinish: true }]);
+    expect(await frame.locator('.form-page').count()).toBe(2);
+    expect(await frame.locator('.indicator-dot').count()).toBe(2);
+    expect(await frame.locator('#scrollContainer').evaluate((el) => el.scrollWidth)).toBe(100 * width);
+
+    // Snapping must not pull the jump back to a page that exists.
+    expect(await scrollTo(60)).toBe(60 * width);
+    await host.settleAt(60 * width);
+    expect(await onScreen(60)).toEqual([0, width]);
+    await page.waitForTimeout(600);
+    expect(await frame.locator('#form-60 .fr-form').isVisible()).toBe(true);
+    expect(Object.keys(await host.drawnAt()).sort()).toEqual([
+      'form-0',
+      'form-1',
+      'form-59',
+      'form-60',
+      'form-61',
+    ]);
+    expect(await frame.locator('#formIndicator .active').getAttribute('data-index')).toBe('60');
+
+    for (const [dx, to] of [
+      [-250, 61],
+      [250, 60],
+      [250, 59],
+    ]) {
+      await host.swipe(dx);
+      await host.settleAt(to * width);
+    }
+    expect(await onScreen(59)).toEqual([0, width]);
+    await page.waitForTimeout(600);
+    expect(await frame.locator('#form-58 .fr-form').count()).toBe(1);
+    const before = await host.posts();
+    await frame.locator('#form-59 [data-field="photos"] .fr-upload-image').first().tap();
+    await page.waitForTimeout(200);
+    expect((await host.posts()).slice(before.length)).toEqual([
+      { type: 'previewImage', urls: [`${server.origin}/static/login/loginImg2.png`] },
+    ]);
+
+    // The last page ends the row.
+    expect(await scrollTo(99)).toBe(99 * width);
+    await host.settleAt(99 * width);
+    await host.swipe(-250);
+    await host.settleAt(99 * width);
+    expect(await onScreen(99)).toEqual([0, width]);
+    expect((await host.posts()).filter((p) => p.type === 'formIndexChanged').map((p) => p.index)).toEqual([
+      60, 61, 60, 59, 99,
+    ]);
+    expect(await frame.locator('.form-page').count()).toBeLessThan(12);
+    expect(host.errors).toEqual([]);
+    await host.context.close();
+  });
+
   it('keeps the layout rules, shown in a screenshot of a drawn form', async () => {
     const host = await openHost();
     const { frame, page } = host;
@@ -243,7 +310,7 @@ describe('form host page', () => {
           padding: css('#form-page-0').padding,
           width: rect(q('#form-page-0')).width,
           left1: rect(q('#form-page-1')).left,
-          shrink: css('#form-page-0').flexShrink,
+          width1: rect(q('#form-page-1')).width,
           overflowY: css('#form-page-0').overflowY,
           snapAlign: css('#form-page-0').scrollSnapAlign,
           snapStop: css('#form-page-0').scrollSnapStop,
@@ -281,7 +348,7 @@ describe('form host page', () => {
       padding: '10px',
       width,
       left1: width,
-      shrink: '0',
+      width1: width,
       overflowY: 'auto',
       snapAlign: 'start',
       snapStop: 'always',

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { appOrigin, launchBrowser, newPhoneContext, openApp } from './browser';
-import { isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
+import { isApiRequest, payloadOf, topLayer } from './helpers';
+import { editAnswers, openByLink, textsPastEdge, unbroken } from './listPages';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/logList';
 
@@ -13,17 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-/** Opens a page by retargeting the login page's agreement link (taps on "/pages/..." links navigate). */
-async function openByLink(page: Page, route: string): Promise<void> {
-  await waitForRoute(page, 'pages/login/psdLogin');
-  await page.waitForFunction(() => document.body.dataset.splash === 'closed');
-  await page.evaluate((href) => {
-    document.querySelector('section.shell-page.is-top .agree-row .rich-text a')?.setAttribute('href', href);
-  }, `/${route}`);
-  await topLayer(page).locator('.agree-row .rich-text a').first().click();
-  await waitForRoute(page, route);
-}
 
 describe('log list', () => {
   it('loads without a sign-in record: three tabs, records per organisation', async () => {
@@ -65,6 +55,24 @@ describe('log list', () => {
     await expect.poll(() => layer.locator('[data-menu="static"]').textContent()).toBe('已通过');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/myLog-filter.png` });
+    await context.close();
+  });
+
+  it('long unbroken creator names and dates wrap inside their card', async () => {
+    const context = await newPhoneContext(browser);
+    await editAnswers(context, '/crmApiTask/getMyTaskList', (data) => {
+      for (const r of (data as { records: { userInfo: { nickName: string }; estimateStartTime: string }[] })
+        .records) {
+        r.userInfo.nickName = unbroken();
+        r.estimateStartTime = unbroken(80);
+      }
+    });
+    const page = await openApp(context, '/');
+    await openByLink(page, 'pages/log/myLog');
+    const card = topLayer(page).locator('[data-tab="0"] .log-card').first();
+    await card.waitFor();
+    expect(await card.textContent()).toContain(unbroken());
+    expect(await textsPastEdge(card)).toEqual([]);
     await context.close();
   });
 });

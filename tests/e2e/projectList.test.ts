@@ -1,13 +1,21 @@
 // The project list tab against the sample server, signed in as the demo expert.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { EXPERT_ID } from '../../server/data/users';
 import { hospitals } from '../../server/data/dicts';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
-import { expertUserInfo, isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
+import { expertUserInfo, topLayer, waitForRoute } from './helpers';
+import {
+  editAnswers,
+  holdAnswers,
+  pagerParts,
+  recordRequests,
+  scrollToEnd,
+  textsPastEdge,
+  unbroken,
+} from './listPages';
 
 const LIST_PATH = '/crmApiProject/getProjectList';
-const isListRequest = isApiRequest(LIST_PATH);
 
 interface ProjectRecord {
   projectId: number;
@@ -28,43 +36,23 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  sent: { payload: Record<string, unknown>; answer: Promise<{ data: ProjectRecord[] }> }[];
-  /** Waits for the n-th list request (from 1) and its answer. */
-  exchange(n: number): Promise<{ payload: Record<string, unknown>; list: ProjectRecord[] }>;
-}
-
 /** Opens the app on the task tab and goes to the project tab by the tab bar. */
-async function onProjectTab(): Promise<Session> {
+async function onProjectTab() {
   const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
-  const sent: Session['sent'] = [];
-  context.on('request', (r: Request) => {
-    if (!isListRequest(r)) return;
-    sent.push({
-      payload: payloadOf(r),
-      answer: r.response().then(async (res) => (res ? res.json() : { data: [] })),
-    });
-  });
+  const requests = recordRequests<{ data: ProjectRecord[] }>(context, LIST_PATH, { data: [] });
   const page = await openApp(context);
   await waitForRoute(page, 'pages/index/task');
-  expect(sent).toHaveLength(0);
+  expect(requests.sent).toHaveLength(0);
   await page.locator('.shell-tab', { hasText: '项目' }).click();
   await waitForRoute(page, 'pages/index/item');
   const exchange = async (n: number) => {
-    await expect.poll(() => sent.length, { timeout: 10000 }).toBeGreaterThanOrEqual(n);
-    const { payload, answer } = sent[n - 1];
-    const body = await answer;
+    const { payload, body } = await requests.exchange(n);
     return { payload, list: Array.isArray(body.data) ? body.data : [] };
   };
-  return { context, page, sent, exchange };
+  return { context, page, sent: requests.sent, exchange };
 }
 
-const pagerPage = (page: Page, tab: number) => topLayer(page).locator(`.pager-page[data-tab="${tab}"]`);
-const cards = (page: Page, tab: number) => pagerPage(page, tab).locator('.project-card');
-const overlay = (page: Page, tab: number) => pagerPage(page, tab).locator('.skeleton-overlay');
-const scroller = (page: Page, tab: number) => pagerPage(page, tab).locator('.paging-list');
+const { cards, overlay } = pagerParts('.project-card');
 
 /** The cards drawn show the records of `list` from its start, in order. */
 async function showsFromStart(page: Page, tab: number, list: ProjectRecord[]): Promise<void> {
@@ -72,12 +60,6 @@ async function showsFromStart(page: Page, tab: number, list: ProjectRecord[]): P
   const drawn = await cards(page, tab).evaluateAll((els) => els.map((el) => el.getAttribute('data-project')));
   expect(drawn.length).toBeGreaterThan(0);
   expect(drawn).toEqual(list.slice(0, drawn.length).map((p) => String(p.projectId)));
-}
-
-async function scrollToEnd(page: Page, tab: number): Promise<void> {
-  await scroller(page, tab).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
 }
 
 describe('the project list', () => {
@@ -125,12 +107,7 @@ describe('the project list', () => {
 
   it('shows the skeleton of project cards while the first page is on its way', async () => {
     const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await context.route(`**${LIST_PATH}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAnswers(context, LIST_PATH);
     const page = await openApp(context);
     await waitForRoute(page, 'pages/index/task');
     await page.locator('.shell-tab', { hasText: '项目' }).click();
@@ -263,6 +240,28 @@ describe('the project list', () => {
       tab: 'item',
       data: { id: list[0].projectId, name: list[0].projectName },
     });
+    await context.close();
+  });
+
+  it('long unbroken texts wrap inside their card', async () => {
+    const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
+    await editAnswers(context, LIST_PATH, (data) => {
+      for (const p of data as ProjectRecord[]) {
+        p.deptName = unbroken();
+        p.projectName = unbroken();
+        p.typeName = unbroken(60);
+      }
+    });
+    const page = await openApp(context);
+    await waitForRoute(page, 'pages/index/task');
+    await page.locator('.shell-tab', { hasText: '项目' }).click();
+    await waitForRoute(page, 'pages/index/item');
+    const card = cards(page, 0).first();
+    await card.waitFor();
+    expect(await textsPastEdge(card)).toEqual([]);
+    // the name keeps to its two lines
+    const name = card.locator('.project-card__name');
+    expect(await name.evaluate((el) => el.clientHeight <= 2 * 20 + 1)).toBe(true);
     await context.close();
   });
 });

@@ -1,13 +1,21 @@
 // The home task list against the sample server, signed in as the demo expert.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { EXPERT_ID } from '../../server/data/users';
 import { flows } from '../../server/data/dicts';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
-import { expertUserInfo, isApiRequest, payloadOf, topLayer, touchDrag, waitForRoute } from './helpers';
+import { expertUserInfo, topLayer, touchDrag, waitForRoute } from './helpers';
+import {
+  editAnswers,
+  holdAnswers,
+  pagerParts,
+  recordRequests,
+  scrollToEnd,
+  textsPastEdge,
+  unbroken,
+} from './listPages';
 
 const LIST_PATH = '/crmApiTask/getMyTaskList';
-const isListRequest = isApiRequest(LIST_PATH);
 
 interface TaskRecord {
   type: number;
@@ -16,10 +24,6 @@ interface TaskRecord {
   createTime: string;
   examineId: number;
   examineRecordId: number;
-}
-interface Exchange {
-  payload: Record<string, unknown>;
-  answer: Promise<{ code: number; data: { list: TaskRecord[]; totalRow: number } }>;
 }
 
 let browser: Browser;
@@ -30,41 +34,25 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  sent: Exchange[];
-  /** Waits for the n-th list request (from 1) and its answer. */
-  exchange(n: number): Promise<{ payload: Record<string, unknown>; list: TaskRecord[]; totalRow: number }>;
+interface Answer {
+  code: number;
+  data: { list: TaskRecord[]; totalRow: number };
 }
 
-async function signedIn(): Promise<Session> {
+/** The app on the task tab as the demo expert, with its list requests kept. */
+async function signedIn() {
   const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
-  const sent: Exchange[] = [];
-  context.on('request', (r: Request) => {
-    if (!isListRequest(r)) return;
-    sent.push({
-      payload: payloadOf(r),
-      answer: r
-        .response()
-        .then(async (res) => (res ? res.json() : { code: -1, data: { list: [], totalRow: 0 } })),
-    });
-  });
+  const requests = recordRequests<Answer>(context, LIST_PATH, { code: -1, data: { list: [], totalRow: 0 } });
   const page = await openApp(context);
   await waitForRoute(page, 'pages/index/task');
   const exchange = async (n: number) => {
-    await expect.poll(() => sent.length, { timeout: 10000 }).toBeGreaterThanOrEqual(n);
-    const { payload, answer } = sent[n - 1];
-    const body = await answer;
+    const { payload, body } = await requests.exchange(n);
     return { payload, list: body.data?.list ?? [], totalRow: body.data?.totalRow ?? 0 };
   };
-  return { context, page, sent, exchange };
+  return { context, page, sent: requests.sent, exchange };
 }
 
-const pagerPage = (page: Page, tab: number) => topLayer(page).locator(`.pager-page[data-tab="${tab}"]`);
-const cards = (page: Page, tab: number) => pagerPage(page, tab).locator('.task-card');
-const overlay = (page: Page, tab: number) => pagerPage(page, tab).locator('.skeleton-overlay');
-const scroller = (page: Page, tab: number) => pagerPage(page, tab).locator('.paging-list');
+const { pagerPage, cards, overlay, scroller } = pagerParts('.task-card');
 
 /** The list draws only the cards near the screen: they show records of `list`, from its start. */
 async function showsFromStart(page: Page, tab: number, list: TaskRecord[]): Promise<void> {
@@ -73,12 +61,6 @@ async function showsFromStart(page: Page, tab: number, list: TaskRecord[]): Prom
   expect(drawn.length).toBeGreaterThan(0);
   expect(drawn.length).toBeLessThanOrEqual(list.length);
   drawn.forEach((text, i) => expect(text).toContain(list[i].createTime));
-}
-
-async function scrollToEnd(page: Page, tab: number): Promise<void> {
-  await scroller(page, tab).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
 }
 
 /** The raw query of the page of this route, as the shell's page layer shows it. */
@@ -124,12 +106,7 @@ describe('the home task list', () => {
 
   it('shows the overlay while the first page is on its way and fades it by a native transition', async () => {
     const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await context.route(`**${LIST_PATH}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAnswers(context, LIST_PATH);
     const page = await openApp(context);
     await waitForRoute(page, 'pages/index/task');
     await overlay(page, 0).waitFor({ state: 'visible' });
@@ -319,6 +296,27 @@ describe('the home task list', () => {
     const retried = await exchange(3);
     expect(retried.payload).toMatchObject({ tabStatus: 3, lastRecordTime: '' });
     await showsFromStart(page, 2, retried.list);
+    await context.close();
+  });
+
+  it('long unbroken texts wrap inside their card; the project line keeps one line with an ellipsis', async () => {
+    const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
+    await editAnswers(context, LIST_PATH, (data) => {
+      type Shown = TaskRecord & { reviewList: { name: string }[]; createUser: { realname: string } };
+      for (const r of (data as { list: Shown[] }).list) {
+        r.categoryTitle = unbroken();
+        [...r.projectList, ...r.reviewList].forEach((p) => (p.name = unbroken()));
+        r.createUser.realname = unbroken();
+      }
+    });
+    const page = await openApp(context);
+    await waitForRoute(page, 'pages/index/task');
+    const card = cards(page, 0).first();
+    await card.waitFor();
+    expect(await textsPastEdge(card)).toEqual([]);
+    expect(await card.textContent()).toContain(unbroken());
+    const line = card.locator('.task-card__project');
+    expect(await line.evaluate((el) => el.scrollWidth > el.clientWidth && el.clientHeight < 30)).toBe(true);
     await context.close();
   });
 });

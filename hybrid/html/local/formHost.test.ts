@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFormHost, type MountForm } from './formHost';
+import { createFormHost, pageCountProperty, type MountForm } from './formHost';
 import type { FormPage, PostedRecord } from './types';
 
 const width = 375;
@@ -71,22 +71,59 @@ afterEach(() => {
 });
 
 describe('building the pages', () => {
-  it('adds one page block with its mount block and one marker per form, marker 0 active', () => {
+  const blocks = (container: HTMLElement) =>
+    [...container.children].map((p) => [p.id, p.firstElementChild?.id, (p as HTMLElement).style.left]);
+  const markers = (indicator: HTMLElement) =>
+    [...indicator.children].map((m) => [(m as HTMLElement).dataset.index, m.classList.contains('active')]);
+
+  it('adds the blocks of pages 0 and 1 with their markers, marker 0 active, and the width of every page', () => {
     const { host, container, indicator } = setup();
-    host.handleMessage({ type: 'updateForms', forms: forms(3) });
-    expect([...container.children].map((p) => [p.id, p.firstElementChild?.id])).toEqual([
-      ['form-page-0', 'form-0'],
-      ['form-page-1', 'form-1'],
-      ['form-page-2', 'form-2'],
+    host.handleMessage({ type: 'updateForms', forms: forms(100) });
+    expect(blocks(container)).toEqual([
+      ['form-page-0', 'form-0', '0%'],
+      ['form-page-1', 'form-1', '100%'],
     ]);
-    expect(
-      [...indicator.children].map((m) => [(m as HTMLElement).dataset.index, m.classList.contains('active')]),
-    ).toEqual([
+    expect(markers(indicator)).toEqual([
       ['0', true],
       ['1', false],
-      ['2', false],
     ]);
-    expect(host.state().formRenderedStatus).toEqual([false, false, false]);
+    expect(container.style.getPropertyValue(pageCountProperty)).toBe('100');
+    expect(host.state().formRenderedStatus).toEqual(Array.from({ length: 100 }, () => false));
+  });
+
+  it('creates the blocks around a page when it is scrolled or jumped to, in page order, moving none', async () => {
+    const { host, container, indicator, scrollTo } = setup();
+    host.handleMessage({ type: 'updateForms', forms: forms(100) });
+    await vi.advanceTimersByTimeAsync(500);
+    const first = container.querySelector('#form-page-1');
+    host.handleMessage({ type: 'scrollToPage', index: 60 });
+    expect(container.scrollLeft).toBe(60 * width);
+    scrollTo(60 * width);
+    scrollTo(99 * width);
+    scrollTo(2 * width);
+    expect(blocks(container).map(([id, , left]) => [id, left])).toEqual(
+      [0, 1, 2, 3, 59, 60, 61, 98, 99].map((i) => [`form-page-${i}`, `${i * 100}%`]),
+    );
+    expect(markers(indicator)).toEqual([0, 1, 2, 3, 59, 60, 61, 98, 99].map((i) => [String(i), i === 2]));
+    // A block, once there, stays the same element: it keeps its own vertical scroll.
+    expect(container.querySelector('#form-page-1')).toBe(first);
+    expect(container.querySelectorAll('.form-page')).toHaveLength(9);
+  });
+
+  it('gives a list after a longer one only its own blocks and markers', async () => {
+    const { host, container, indicator, scrollTo } = setup();
+    host.handleMessage({ type: 'updateForms', forms: forms(100) });
+    scrollTo(40 * width);
+    await vi.advanceTimersByTimeAsync(1000);
+    host.handleMessage({ type: 'updateForms', forms: forms(3) });
+    expect(blocks(container).map(([id]) => id)).toEqual(['form-page-0', 'form-page-1']);
+    expect(markers(indicator)).toEqual([
+      ['0', true],
+      ['1', false],
+    ]);
+    expect(container.style.getPropertyValue(pageCountProperty)).toBe('3');
+    host.handleMessage({ type: 'updateForms', forms: [] });
+    expect(container.style.getPropertyValue(pageCountProperty)).toBe('');
   });
 
   it.each([
@@ -244,6 +281,52 @@ describe('scrolling', () => {
     expect(drawn()).toEqual([0, 3]);
     await vi.advanceTimersByTimeAsync(300);
     expect(drawn()).toEqual([0, 3, 1, 4, 2]);
+  });
+
+  it('draws a page far into a long list when it is jumped to, and reports every move on from there', async () => {
+    const { host, drawn, sent, scrollTo, container, indicator, created } = setup();
+    host.handleMessage({ type: 'updateForms', forms: forms(100) });
+    await vi.advanceTimersByTimeAsync(1000);
+    host.handleMessage({ type: 'scrollToPage', index: 60 });
+    scrollTo(60 * width);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(drawn()).toEqual([0, 1, 60]);
+    expect(container.querySelector('#form-page-60 #form-60 p')).not.toBeNull();
+    expect(created[2].formData).toEqual({ i: 60 });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(drawn()).toEqual([0, 1, 60, 61, 59]);
+    for (const page of [61, 62, 61, 60, 59, 58]) {
+      scrollTo(page * width);
+      await vi.advanceTimersByTimeAsync(400);
+    }
+    expect(sent().slice(1)).toEqual([60, 61, 62, 61, 60, 59, 58].map(indexChanged));
+    expect(drawn()).toEqual([0, 1, 60, 61, 59, 62, 63, 58, 57]);
+    expect(indicator.querySelector('.active')?.getAttribute('data-index')).toBe('58');
+    expect(host.state().currentFormIndex).toBe(58);
+    // The last page: nothing after it to create or draw.
+    host.handleMessage({ type: 'scrollToPage', index: 99 });
+    scrollTo(99 * width);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(drawn().slice(9)).toEqual([99, 98]);
+    expect(container.querySelector('#form-page-100')).toBeNull();
+    expect(sent().at(-1)).toEqual(indexChanged(99));
+  });
+
+  it('keeps the blocks around the scroll position before the bridge is ready, reporting and drawing nothing', async () => {
+    const { host, sent, scrollTo, drawn, container } = setup({ ready: false });
+    host.handleMessage({ type: 'updateForms', forms: forms(10) });
+    await vi.advanceTimersByTimeAsync(1000);
+    scrollTo(5 * width);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([...container.children].map((p) => p.id)).toEqual([0, 1, 4, 5, 6].map((i) => `form-page-${i}`));
+    expect(sent()).toEqual([{ loadFinish: true }]);
+    expect(drawn()).toEqual([0, 1]);
+    expect(host.state().currentFormIndex).toBe(0);
+    document.dispatchEvent(new Event('VelmoraBridgeReady'));
+    scrollTo(6 * width);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(sent().slice(1)).toEqual([indexChanged(6)]);
+    expect(drawn()).toEqual([0, 1, 6, 7, 5]);
   });
 
   it('is not followed before the bridge is ready', async () => {

@@ -1,4 +1,7 @@
 // The form host page: one horizontal page per form, drawn lazily, at most once per list.
+// A page block and its marker are only created when needed (pages 0 and 1, the page on screen
+// and its neighbours, a page jumped to): empty blocks of a long list would cost layout up front
+// for nothing. Each block sits at its own offset, so the pages around it need not exist.
 
 import { nextTick } from 'vue';
 import { isRecord } from './renderer/schema';
@@ -55,6 +58,14 @@ export const firstPageDelay = 0;
 export const pageDelay = 100;
 export const preloadDelay = 300;
 export const bridgeReadyEvent = 'VelmoraBridgeReady';
+/** Set on the container: the number of pages, which the style turns into its scroll width. */
+export const pageCountProperty = '--form-page-count';
+
+interface PageBlock {
+  page: HTMLElement;
+  mount: HTMLElement;
+  marker: HTMLElement;
+}
 
 function toFormPage(raw: unknown): FormPage {
   return isRecord(raw) ? ({ ...raw } as unknown as FormPage) : { formJson: null, formData: null };
@@ -73,9 +84,8 @@ export function createFormHost(opts: FormHostOptions): FormHost {
   let formConfigs: FormPage[] = [];
   let currentFormIndex = 0;
   let formRenderedStatus: boolean[] = [];
-  let pages: HTMLElement[] = [];
-  let mountBlocks: HTMLElement[] = [];
-  let markers: HTMLElement[] = [];
+  // Sparse: only the page blocks created so far.
+  let pages: (PageBlock | undefined)[] = [];
   // Pages whose drawing is on its way: requested, not yet drawn.
   let requested = new Set<number>();
   let mounted: MountedForm[] = [];
@@ -84,6 +94,9 @@ export function createFormHost(opts: FormHostOptions): FormHost {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const boundEntries = new WeakSet<Element>();
   let listening = false;
+  let following = false;
+  // The page whose marker is active; a marker created later takes it from here.
+  let activeIndex = 0;
 
   function later(ms: number, fn: () => void): void {
     const gen = generation;
@@ -110,8 +123,39 @@ export function createFormHost(opts: FormHostOptions): FormHost {
     container.replaceChildren();
     indicator.replaceChildren();
     pages = [];
-    mountBlocks = [];
-    markers = [];
+    activeIndex = 0;
+    container.style.removeProperty(pageCountProperty);
+  }
+
+  /** The block of page i, created (in page order among the blocks) when missing. */
+  function ensurePage(index: number): PageBlock {
+    const existing = pages[index];
+    if (existing) return existing;
+    const page = doc.createElement('div');
+    page.className = 'form-page';
+    page.id = `form-page-${index}`;
+    page.style.left = `${index * 100}%`;
+    const mount = doc.createElement('div');
+    mount.className = 'form-mount';
+    mount.id = `form-${index}`;
+    page.append(mount);
+    const marker = doc.createElement('span');
+    marker.className = 'indicator-dot';
+    marker.dataset.index = String(index);
+    marker.classList.toggle('active', index === activeIndex);
+    const block = { page, mount, marker };
+    pages[index] = block;
+    let after = index + 1;
+    while (after < formConfigs.length && !pages[after]) after += 1;
+    // Inserted in page order, never moved: moving a block would lose its own vertical scroll.
+    container.insertBefore(page, pages[after]?.page ?? null);
+    indicator.insertBefore(marker, pages[after]?.marker ?? null);
+    return block;
+  }
+
+  /** Page i and its neighbours, so that a swipe from it always has a page to come to rest on. */
+  function ensureAround(index: number): void {
+    for (const i of [index - 1, index, index + 1]) if (i >= 0 && i < formConfigs.length) ensurePage(i);
   }
 
   function renderForms(forms: unknown[]): void {
@@ -125,23 +169,9 @@ export function createFormHost(opts: FormHostOptions): FormHost {
       container.append(empty);
       return;
     }
-    formConfigs.forEach((_, i) => {
-      const page = doc.createElement('div');
-      page.className = 'form-page';
-      page.id = `form-page-${i}`;
-      const block = doc.createElement('div');
-      block.className = 'form-mount';
-      block.id = `form-${i}`;
-      page.append(block);
-      const marker = doc.createElement('span');
-      marker.className = 'indicator-dot';
-      marker.dataset.index = String(i);
-      pages.push(page);
-      mountBlocks.push(block);
-      markers.push(marker);
-    });
-    container.append(...pages);
-    indicator.append(...markers);
+    // The scroll width of every page, whether its block exists or not.
+    container.style.setProperty(pageCountProperty, String(formConfigs.length));
+    ensureAround(0);
     // A new list starts on page 0: left alone, the old offset would only be clamped to the new
     // width. The scroll handler reports the move like any other.
     container.scrollTo({ left: 0, behavior: 'instant' });
@@ -162,7 +192,7 @@ export function createFormHost(opts: FormHostOptions): FormHost {
     const page = formConfigs[index];
     let form: MountedForm;
     try {
-      form = opts.mount(mountBlocks[index], {
+      form = opts.mount(ensurePage(index).mount, {
         formJson: recordOrEmpty(page.formJson),
         formData: recordOrEmpty(page.formData),
         optionData: recordOrEmpty(page.optionData),
@@ -179,18 +209,22 @@ export function createFormHost(opts: FormHostOptions): FormHost {
     void nextTick(() => {
       if (gen !== generation || !form.instance) return;
       form.instance.setReadMode();
-      initFilePreviewEvents(pages[index], opts.post, boundEntries);
+      initFilePreviewEvents(ensurePage(index).page, opts.post, boundEntries);
       if (first) opts.post({ loadFinish: true });
     });
   }
 
   function updateIndicator(index: number): void {
-    markers.forEach((m, i) => m.classList.toggle('active', i === index));
+    activeIndex = index;
+    // forEach passes over the pages that have no block yet.
+    pages.forEach((block, i) => block?.marker.classList.toggle('active', i === index));
   }
 
   function switchToForm(index: unknown): void {
     if (typeof index !== 'number' || !Number.isInteger(index)) return;
     if (index < 0 || index >= formConfigs.length) return;
+    // Snapping would pull the scroll back to a page that exists.
+    ensureAround(index);
     container.scrollTo({ left: index * container.clientWidth, behavior: 'instant' });
   }
 
@@ -200,7 +234,8 @@ export function createFormHost(opts: FormHostOptions): FormHost {
     if (count === 0 || width <= 0) return;
     // Math.round: the index moves as soon as more than half of the next page shows.
     const index = Math.min(count - 1, Math.max(0, Math.round(container.scrollLeft / width)));
-    if (index === currentFormIndex) return;
+    ensureAround(index);
+    if (!following || index === currentFormIndex) return;
     currentFormIndex = index;
     updateIndicator(index);
     renderFormPage(index, false);
@@ -212,13 +247,14 @@ export function createFormHost(opts: FormHostOptions): FormHost {
   }
 
   function initScrollListener(): void {
-    const listen = () => {
-      if (listening) return;
-      listening = true;
-      container.addEventListener('scroll', onScroll, { passive: true });
-    };
-    if (bridge()?.ready) listen();
-    else doc.addEventListener(bridgeReadyEvent, listen, { once: true });
+    if (listening) return;
+    listening = true;
+    // The blocks around the scroll position are kept from the start, so that a swipe always has
+    // a page to snap to; reports and draws wait for the bridge.
+    container.addEventListener('scroll', onScroll, { passive: true });
+    const follow = () => (following = true);
+    if (bridge()?.ready) follow();
+    else doc.addEventListener(bridgeReadyEvent, follow, { once: true });
   }
 
   function handleMessage(record: unknown): void {

@@ -1,53 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
 import type { ProjectListItem } from '../../api/types';
-
-interface Deferred {
-  record: Record<string, unknown> | undefined;
-  resolve(data: unknown): Promise<void>;
-  reject(text: string): Promise<void>;
-  abort: ReturnType<typeof vi.fn>;
-}
+import { fakeRequestsEach } from '../../test/fakeRequest';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-function deferredHandle(into: Deferred[]) {
-  return (record?: Record<string, unknown>) => {
-    let res!: (v: unknown) => void;
-    let rej!: (t: string) => void;
-    const promise = new Promise((a, b) => {
-      res = a;
-      rej = b;
-    });
-    promise.catch(() => {});
-    const abort = vi.fn(() => rej(''));
-    into.push({
-      record,
-      abort,
-      resolve: async (data) => {
-        res({ code: 0, msg: '', data });
-        await flush();
-      },
-      reject: async (text) => {
-        rej(text);
-        await flush();
-      },
-    });
-    return { promise, task: { abort }, abort };
-  };
-}
-
-const listCalls: Deferred[] = [];
-const deptCalls: Deferred[] = [];
-const categoryCalls: Deferred[] = [];
 const api = vi.hoisted(() => ({
   getProjectList: vi.fn(),
   getDeptList: vi.fn(),
   getLevelReviewList: vi.fn(),
 }));
 vi.mock('../../api/ProjectDictApi', () => ({ ProjectDictApi: api }));
+const listCalls = fakeRequestsEach(api.getProjectList);
+const deptCalls = fakeRequestsEach(api.getDeptList);
+const categoryCalls = fakeRequestsEach(api.getLevelReviewList);
 
 const logic = await import('./item.logic');
 const {
@@ -245,10 +213,6 @@ describe('the page', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    listCalls.length = deptCalls.length = categoryCalls.length = 0;
-    api.getProjectList.mockImplementation(deferredHandle(listCalls));
-    api.getDeptList.mockImplementation(deferredHandle(deptCalls));
-    api.getLevelReviewList.mockImplementation(deferredHandle(categoryCalls));
     pl = useProjectList({ logger });
     mountLists(0);
     pl.load();
@@ -418,7 +382,7 @@ describe('the page', () => {
 
   it('a failed options load keeps the loading box until closed; the next tap loads again', async () => {
     pl.shai1Click();
-    await deptCalls[0].reject('网络连接中断');
+    await deptCalls[0].fail('网络连接中断');
     vi.advanceTimersByTime(1000);
     expect(pl.shaiResult.value).toBe(true);
     expect(pl.popupShow.value).toBe(true);

@@ -19,6 +19,7 @@ import {
   type TabPageState,
 } from '../../composables/tabbedPagedList';
 import type { HttpTask } from '../../shell/http';
+import { units, type SkeletonShape } from '../../components/skeletonShape';
 
 export type ModeKey = 'self' | 'expert';
 
@@ -209,9 +210,7 @@ export const skeletonRefName = (modeKey: ModeKey, tab: number): string => `${mod
 
 // ---- skeleton overlay ----
 
-const units = (n: number) => `calc(var(--u) * ${n})`;
-
-export const skeletonShape = {
+export const skeletonShape: SkeletonShape = {
   rowWidths: ['50%', '100%', '60%', '0%'],
   rowHeights: [units(30), units(42), units(35), '25px'],
 };

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage, type MountedPage } from '../../test/mountPage';
+import { fakeRequestsEach, type FakeCall } from '../../test/fakeRequest';
+import { tabBarProblems } from '../../test/tabsAria';
 import type { ProjectListItem } from '../../api/types';
-
-interface Call {
-  record: Record<string, unknown>;
-  answer(list: ProjectListItem[]): Promise<void>;
-}
-const calls: Call[] = [];
 
 const api = vi.hoisted(() => ({
   getProjectList: vi.fn(),
@@ -23,24 +19,8 @@ vi.mock('../../shell/pageStack', async (orig) => ({
 
 const { default: ItemPage } = await import('./item.vue');
 
-function fakeRequest(record: Record<string, unknown>) {
-  let resolve!: (v: unknown) => void;
-  let reject!: (t: string) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  const abort = vi.fn(() => reject(''));
-  promise.catch(() => {});
-  calls.push({
-    record,
-    answer: async (list) => {
-      resolve({ code: 0, msg: '', data: list });
-      await flushPromises();
-    },
-  });
-  return { promise, task: { abort }, abort };
-}
+const calls = fakeRequestsEach(api.getProjectList);
+const answer = (call: FakeCall, list: ProjectListItem[]) => call.resolve(list);
 
 const project = (id: number, kind: number, status: number): ProjectListItem => ({
   projectId: id,
@@ -56,8 +36,6 @@ const project = (id: number, kind: number, status: number): ProjectListItem => (
 let page: MountedPage;
 
 beforeEach(async () => {
-  calls.length = 0;
-  api.getProjectList.mockImplementation(fakeRequest);
   nav.navigateTo.mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -76,7 +54,7 @@ describe('the project list page', () => {
     const overlay = page.wrapper.find('[data-tab="0"] .skeleton-overlay');
     expect(overlay.findAll('.van-skeleton-paragraph')).toHaveLength(12);
     expect(overlay.find('.van-skeleton-avatar').exists()).toBe(false);
-    await calls[0].answer([project(3003, 1, 3), project(3010, 1, 4)]);
+    await answer(calls[0], [project(3003, 1, 3), project(3010, 1, 4)]);
     const cards = page.wrapper.findAll('[data-tab="0"] .project-card');
     expect(cards).toHaveLength(2);
     expect(cards[0].find('.project-card__dept').text()).toBe('青禾大学附属医院');
@@ -89,12 +67,12 @@ describe('the project list page', () => {
   });
 
   it('switches modes back and forth, loading each one at its first tab', async () => {
-    await calls[0].answer([project(3003, 1, 3)]);
+    await answer(calls[0], [project(3003, 1, 3)]);
     await modeButton('expert').trigger('click');
     await flushPromises();
     expect(calls[1].record).toMatchObject({ kind: 2, status: 3, lastRecordTime: null });
     expect(modeButton('expert').classes()).toContain('is-current');
-    await calls[1].answer([project(4023, 2, 3)]);
+    await answer(calls[1], [project(4023, 2, 3)]);
     const card = page.wrapper.find('[data-mode="expert"] .project-card');
     expect(card.find('.status-tag').text()).toBe('评审中');
     expect(card.find('.report-btn').text()).toBe('评审报告');
@@ -103,15 +81,33 @@ describe('the project list page', () => {
     await modeButton('self').trigger('click');
     await flushPromises();
     expect(calls[2].record).toMatchObject({ kind: 1, status: 3 });
-    await calls[2].answer([project(3001, 1, 3)]);
+    await answer(calls[2], [project(3001, 1, 3)]);
     expect(page.wrapper.find('[data-mode="self"] .project-card').text()).toContain('项目3001');
   });
 
   it('a tap on a card opens the detail page with its project', async () => {
-    await calls[0].answer([project(3003, 1, 3)]);
+    await answer(calls[0], [project(3003, 1, 3)]);
     await page.wrapper.find('.project-card').trigger('click');
     const url = nav.navigateTo.mock.calls[0][0];
     const info = JSON.parse(decodeURIComponent(url.split('&info=')[1]));
     expect(info).toEqual({ kind: 1, tab: 'item', data: { id: 3003, name: '项目3003' } });
+  });
+});
+
+describe('the tab bar', () => {
+  it('of each mode holds only tabs, each naming its pager page; the filter buttons stand beside it', async () => {
+    await answer(calls[0], [project(3003, 1, 3)]);
+    for (const key of ['self', 'expert']) {
+      await modeButton(key).trigger('click');
+      await flushPromises();
+      expect(tabBarProblems(page.wrapper.element)).toEqual([]);
+      const tabs = page.wrapper.findAll('[role="tab"]');
+      expect(tabs).toHaveLength(key === 'self' ? 3 : 2);
+      const last = page.wrapper.find(`#${tabs[tabs.length - 1].attributes('aria-controls')}`);
+      expect(last.attributes('data-tab')).toBe(String(tabs.length - 1));
+      expect(last.element.closest(`[data-mode="${key}"]`)).not.toBeNull();
+      const filter = page.wrapper.find('[data-filter="shai1"]');
+      expect(filter.element.closest('[role="tablist"]')).toBeNull();
+    }
   });
 });

@@ -3,17 +3,12 @@ import type { TaskListItem } from '../../api/types';
 import { activeIndexFor, applyChoice, dropItem, type FilterChoice } from '../../composables/filterChoices';
 import {
   buildMenus,
-  canClearCalendar,
-  canConfirmCalendar,
   cardProjectName,
   detailInfo,
   detailUrl,
-  getDateName,
   hasUserId,
-  rangeOfPick,
   readTaskList,
   taskRequestRecord,
-  toDateText,
 } from './task.logic';
 
 const userInfo = {
@@ -173,31 +168,6 @@ describe('the request record', () => {
   it('an answer without a list reads as no records', () => {
     expect(readTaskList({ code: 0, msg: '', data: null } as never)).toEqual([]);
     expect(readTaskList({ code: 0, msg: '', data: { list: 'x' } } as never)).toEqual([]);
-  });
-});
-
-describe('dates', () => {
-  it.each([
-    ['all time', [], '所有时间'],
-    ['one day', ['2026-03-04', '2026-03-04'], '2026-03-04'],
-    ['a range', ['2026-03-04', '2026-04-10'], '2026-03-04至2026-04-10'],
-  ])('the date button reads %s', (_name, dates, text) => {
-    expect(getDateName(dates)).toBe(text);
-  });
-
-  it('a pick becomes a range only when both ends are set, as YYYY-MM-DD', () => {
-    expect(toDateText(new Date(2026, 0, 5))).toBe('2026-01-05');
-    expect(rangeOfPick([new Date(2026, 0, 5)])).toBeNull();
-    expect(rangeOfPick([new Date(2026, 0, 5), new Date(2026, 10, 30)])).toEqual(['2026-01-05', '2026-11-30']);
-  });
-
-  it.each([
-    [[], false, true],
-    [['2026-01-05'], true, false],
-    [['2026-01-05', '2026-01-09'], true, true],
-  ])('with %j picked: "清除" %s, "确定" %s', (picked, clear, confirm) => {
-    expect(canClearCalendar(picked)).toBe(clear);
-    expect(canConfirmCalendar(picked)).toBe(confirm);
   });
 });
 

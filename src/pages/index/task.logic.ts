@@ -95,42 +95,6 @@ export function readTotalRow(answer: ApiResponse<TaskListData> | null | undefine
   return Number.isFinite(n) ? n : 0;
 }
 
-// ---- dates ----
-
-export {
-  toDateText,
-  fromDateText,
-  getDateName,
-  rangeOfPick,
-  canClearCalendar,
-  canConfirmCalendar,
-} from '../../utils/dateRange';
-
-// ---- skeleton overlay ----
-
-export interface SkeletonShape {
-  avatarSize: string;
-  rowWidths: string[];
-  rowHeights: string[];
-}
-
-const units = (n: number) => (n ? `calc(var(--u) * ${n})` : '0');
-
-/** Follows the tab shown, not the tab the overlay belongs to. */
-export function skeletonShape(currentTab: number): SkeletonShape {
-  return currentTab === 0
-    ? {
-        avatarSize: units(50),
-        rowWidths: ['80%', '100%', '40%', '60%', '0'],
-        rowHeights: [50, 30, 30, 30, 15].map(units),
-      }
-    : {
-        avatarSize: units(50),
-        rowWidths: ['80%', '100%', '40%', '60%'],
-        rowHeights: [50, 30, 20, 20].map(units),
-      };
-}
-
 // ---- task card ----
 
 export function cardIcon(type: number): string | null {

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage, type MountedPage } from '../../test/mountPage';
+import { fakeRequestsEach, type FakeCall } from '../../test/fakeRequest';
+import { tabBarProblems } from '../../test/tabsAria';
 import type { TaskListItem } from '../../api/types';
-
-interface Call {
-  record: Record<string, unknown>;
-  answer(list: TaskListItem[], totalRow?: number): Promise<void>;
-  fail(text: string): Promise<void>;
-  abort: ReturnType<typeof vi.fn>;
-}
-const calls: Call[] = [];
 
 const api = vi.hoisted(() => ({ getTaskList: vi.fn() }));
 vi.mock('../../api/TaskApi', () => ({ TaskApi: { getTaskList: api.getTaskList } }));
@@ -21,29 +15,9 @@ vi.mock('../../shell/pageStack', async (orig) => ({
 
 const { default: TaskPage } = await import('./task.vue');
 
-function fakeRequest(record: Record<string, unknown>) {
-  let resolve!: (v: unknown) => void;
-  let reject!: (t: string) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  promise.catch(() => {});
-  const abort = vi.fn(() => reject(''));
-  calls.push({
-    record,
-    abort,
-    answer: async (list, totalRow = list.length) => {
-      resolve({ code: 0, msg: '', data: { list, totalRow } });
-      await flushPromises();
-    },
-    fail: async (text) => {
-      reject(text);
-      await flushPromises();
-    },
-  });
-  return { promise, task: { abort }, abort };
-}
+const calls = fakeRequestsEach(api.getTaskList);
+const answer = (call: FakeCall, list: TaskListItem[], totalRow = list.length) =>
+  call.resolve({ list, totalRow });
 
 const task = (i: number, type = 7): TaskListItem => ({
   type,
@@ -73,8 +47,6 @@ async function open(userInfo: unknown = signedIn): Promise<void> {
 }
 
 beforeEach(() => {
-  calls.length = 0;
-  api.getTaskList.mockImplementation(fakeRequest);
   nav.navigateTo.mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -107,7 +79,7 @@ describe('loading', () => {
       },
     ]);
     expect(page.wrapper.findAll('.skeleton-overlay')).toHaveLength(4);
-    await calls[0].answer([task(1, 7), task(2, 8), task(3, 5)], 3);
+    await answer(calls[0], [task(1, 7), task(2, 8), task(3, 5)], 3);
     const cards = page.wrapper.findAll('[data-tab="0"] .task-card');
     expect(cards).toHaveLength(3);
     expect(cards[0].find('img').attributes('src')).toBe('/static/item/ps2.png');
@@ -122,7 +94,7 @@ describe('loading', () => {
 
   it('a tap on a card opens the detail page for its task', async () => {
     await open();
-    await calls[0].answer([task(4, 7)]);
+    await answer(calls[0], [task(4, 7)]);
     await page.wrapper.find('.task-card').trigger('click');
     const url = nav.navigateTo.mock.calls[0][0];
     expect(url.startsWith('/pages/index/myWebview?obj=')).toBe(true);
@@ -140,19 +112,19 @@ describe('loading', () => {
 describe('the badge of "待处理"', () => {
   it('changes only with a first page of its own tab that arrives', async () => {
     await open();
-    await calls[0].answer([task(1)], 7);
+    await answer(calls[0], [task(1)], 7);
     expect(badge().text()).toBe('7');
     // another tab's load
     await page.wrapper.findAll('.van-tab')[1].trigger('click');
     await flushPromises();
     expect(calls[1].record.tabStatus).toBe(2);
-    await calls[1].answer([task(2)], 99);
+    await answer(calls[1], [task(2)], 99);
     expect(badge().text()).toBe('7');
     // hidden and shown again: tab 1 reloads, then tab 0 fails its reload
     page.hide();
     page.show();
     await flushPromises();
-    await calls[2].answer([], 0);
+    await answer(calls[2], [], 0);
     await page.wrapper.findAll('.van-tab')[0].trigger('click');
     await flushPromises();
     await calls[3].fail('网络连接中断');
@@ -178,7 +150,7 @@ describe('hide and show', () => {
 describe('filters', () => {
   it('a task filter empties every tab, reloads the current one and reaches the request', async () => {
     await open();
-    await calls[0].answer([task(1), task(2)], 2);
+    await answer(calls[0], [task(1), task(2)], 2);
     await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
     await page.wrapper.find('[data-menu="task"]').trigger('click');
     const options = page.wrapper.findAll('.drop-option');
@@ -196,7 +168,7 @@ describe('filters', () => {
     expect(page.wrapper.find('[data-menu="task"]').text()).toBe('专家评审');
     expect(page.wrapper.findAll('.skeleton-overlay').length).toBe(4);
     // choosing "全部任务" removes the filter again
-    await calls[1].answer([task(3)]);
+    await answer(calls[1], [task(3)]);
     await page.wrapper.find('[data-menu="task"]').trigger('click');
     expect(page.wrapper.findAll('.drop-option')[1].attributes('aria-selected')).toBe('true');
     await page.wrapper.findAll('.drop-option')[0].trigger('click');
@@ -214,7 +186,7 @@ describe('the date range', () => {
 
   it('a confirmed range reaches the request; clearing and confirming restores all time', async () => {
     await open();
-    await calls[0].answer([task(1)]);
+    await answer(calls[0], [task(1)]);
     await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
     await page.wrapper.find('.date-btn').trigger('click');
     expect(page.wrapper.find('.date-btn').classes()).toContain('is-date-active');
@@ -234,7 +206,7 @@ describe('the date range', () => {
       lastRecordTime: '',
     });
     expect(page.wrapper.find('.date-btn').text()).toBe('2026-11-03至2026-12-09');
-    await calls[1].answer([task(2)]);
+    await answer(calls[1], [task(2)]);
 
     await page.wrapper.find('.date-btn').trigger('click');
     expect(footerButton('清除').disabled).toBe(false);
@@ -249,7 +221,7 @@ describe('the date range', () => {
 
   it('closing the calendar otherwise keeps the range in effect and loads nothing', async () => {
     await open();
-    await calls[0].answer([task(1)]);
+    await answer(calls[0], [task(1)]);
     await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
     await page.wrapper.find('.date-btn').trigger('click');
     const calendar = page.wrapper.findComponent({ name: 'van-calendar' });
@@ -271,5 +243,18 @@ describe('the notice bar', () => {
     await page.wrapper.find('button[aria-label="关闭"]').trigger('click');
     expect(page.wrapper.find('.task-notice').exists()).toBe(false);
     expect(nav.navigateTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tab bar', () => {
+  it('holds only tabs, each naming the pager page it shows; the list icon stands beside it', async () => {
+    await open();
+    expect(tabBarProblems(page.wrapper.element)).toEqual([]);
+    const tabs = page.wrapper.findAll('[role="tab"]');
+    expect(tabs).toHaveLength(4);
+    const panel = page.wrapper.find(`#${tabs[3].attributes('aria-controls')}`);
+    expect(panel.attributes('data-tab')).toBe('3');
+    const icon = page.wrapper.find('button[aria-label="筛选"]');
+    expect(icon.element.closest('[role="tablist"]')).toBeNull();
   });
 });

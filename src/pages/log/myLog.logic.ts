@@ -2,7 +2,7 @@
 // button and the way into the project detail page.
 import type { ApiResponse, WebviewPageParams } from '../../api/types';
 import { makeMenu, type DropMenu, type FilterChoice } from '../../composables/filterChoices';
-import { skeletonShape, type SkeletonShape } from '../index/task.logic';
+import { skeletonShape, type SkeletonShape } from '../../components/skeletonShape';
 
 /** A log record as the server sends it (read only). */
 export interface LogListItem {

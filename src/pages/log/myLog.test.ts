@@ -2,15 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { mountPage, type MountedPage } from '../../test/mountPage';
+import { fakeRequestsEach, type FakeCall } from '../../test/fakeRequest';
+import { tabBarProblems } from '../../test/tabsAria';
 import PagingList from '../../components/PagingList.vue';
 import type { LogListItem } from './myLog.logic';
-
-interface Call {
-  record: Record<string, unknown>;
-  answer(records: LogListItem[]): Promise<void>;
-  fail(text: string): Promise<void>;
-}
-const calls: Call[] = [];
 
 const api = vi.hoisted(() => ({ getTaskList: vi.fn() }));
 vi.mock('../../api/TaskApi', () => ({ TaskApi: { getTaskList: api.getTaskList } }));
@@ -22,27 +17,8 @@ vi.mock('../../shell/pageStack', async (orig) => ({
 
 const { default: LogPage } = await import('./myLog.vue');
 
-function fakeRequest(record: Record<string, unknown>) {
-  let resolve!: (v: unknown) => void;
-  let reject!: (t: string) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  promise.catch(() => {});
-  calls.push({
-    record,
-    answer: async (records) => {
-      resolve({ code: 0, msg: '', data: { records, totalRow: 99 } });
-      await flushPromises();
-    },
-    fail: async (text) => {
-      reject(text);
-      await flushPromises();
-    },
-  });
-  return { promise, task: null, abort: () => {} };
-}
+const calls = fakeRequestsEach(api.getTaskList);
+const answer = (call: FakeCall, records: LogListItem[]) => call.resolve({ records, totalRow: 99 });
 
 const log = (i: number): LogListItem => ({
   userInfo: { nickName: `作者${i}` },
@@ -88,8 +64,6 @@ async function pickRange(dates: Date[]): Promise<void> {
 }
 
 beforeEach(() => {
-  calls.length = 0;
-  api.getTaskList.mockImplementation(fakeRequest);
   nav.navigateTo.mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -145,10 +119,10 @@ describe('the request record', () => {
     async ({ index, orgId }) => {
       localStorage.setItem('userInfo', JSON.stringify({ userId: 77, orgId: 9 }));
       await open();
-      await calls[0].answer([log(1)]);
+      await answer(calls[0], [log(1)]);
       if (index !== 0) {
         await tab(index);
-        await calls[1].answer([log(1), log(2)]);
+        await answer(calls[1], [log(1), log(2)]);
       }
       const first = calls[calls.length - 1].record;
       expect(first).toEqual({ ...fixedRecord, lastRecordTime: '', limitNum: 10, orgId });
@@ -159,12 +133,12 @@ describe('the request record', () => {
       await w().findAll('.drop-option')[3].trigger('click');
       await flushPromises();
       expect(calls[calls.length - 1].record).toEqual(first);
-      await calls[calls.length - 1].answer([log(1), log(2)]);
+      await answer(calls[calls.length - 1], [log(1), log(2)]);
       await pickRange([new Date(2026, 2, 1), new Date(2026, 2, 9)]);
       footerButton('确定').click();
       await flushPromises();
       expect(calls[calls.length - 1].record).toEqual(first);
-      await calls[calls.length - 1].answer([log(1), log(2)]);
+      await answer(calls[calls.length - 1], [log(1), log(2)]);
 
       // a later page follows the cursor and the list's page size
       w().findAllComponents(PagingList)[index].vm.$emit('query', 2, 10, 'load-more');
@@ -182,7 +156,7 @@ describe('the request record', () => {
 describe('filter menus', () => {
   it('have their fixed options; an "all" option shows the menu label and drops the choice', async () => {
     await open();
-    await calls[0].answer([log(1)]);
+    await answer(calls[0], [log(1)]);
     await w().find('button[aria-label="筛选"]').trigger('click');
     const taskBtn = () => w().find('[data-menu="task"]');
     expect(taskBtn().text()).toBe('全部任务');
@@ -200,7 +174,7 @@ describe('filter menus', () => {
     expect(taskBtn().classes()).toContain('is-active');
     // the choice keeps the tab's records on screen while it reloads
     expect(w().findAll('[data-tab="0"] .log-card')).toHaveLength(1);
-    await calls[1].answer([log(1)]);
+    await answer(calls[1], [log(1)]);
 
     await w().find('[data-menu="static"]').trigger('click');
     options = w().findAll('.drop-option');
@@ -239,14 +213,14 @@ describe('date range', () => {
 describe('cards', () => {
   it('"去处理" stands on every card of the first tab and on every second card of the others', async () => {
     await open();
-    await calls[0].answer([log(1), log(2), log(3)]);
+    await answer(calls[0], [log(1), log(2), log(3)]);
     const todo = (t: number) =>
       w()
         .findAll(`[data-tab="${t}"] .log-card`)
         .map((c) => c.find('.todo-btn').exists());
     expect(todo(0)).toEqual([true, true, true]);
     await tab(1);
-    await calls[1].answer([log(1), log(2), log(3), log(4)]);
+    await answer(calls[1], [log(1), log(2), log(3), log(4)]);
     expect(todo(1)).toEqual([true, false, true, false]);
     expect(w().find('[data-tab="1"] .todo-btn').classes()).toContain('todo-btn--small');
 
@@ -269,15 +243,31 @@ describe('failures and showing again', () => {
     expect(console.log).toHaveBeenCalledWith('网络连接中断');
     expect(w().find('[data-tab="0"] [role="alert"]').text()).toContain('网络连接中断');
     await tab(1);
-    await calls[1].answer([log(1)]);
+    await answer(calls[1], [log(1)]);
     await tab(0);
     expect(calls).toHaveLength(3);
     expect(calls[2].record.orgId).toBe(1);
-    await calls[2].answer([log(1)]);
+    await answer(calls[2], [log(1)]);
     await tab(1);
     page.hide();
     page.show();
     await flushPromises();
     expect(calls).toHaveLength(3);
+  });
+});
+
+describe('the tab bar', () => {
+  it('holds only tabs, each naming the pager page it shows; the list icon stands beside it', async () => {
+    await open();
+    expect(tabBarProblems(w().element)).toEqual([]);
+    const tabs = w().findAll('[role="tab"]');
+    expect(
+      tabs.map((t) =>
+        w()
+          .find(`#${t.attributes('aria-controls')}`)
+          .attributes('data-tab'),
+      ),
+    ).toEqual(['0', '1', '2']);
+    expect(w().find('button[aria-label="筛选"]').element.closest('[role="tablist"]')).toBeNull();
   });
 });
