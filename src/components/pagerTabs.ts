@@ -3,6 +3,7 @@
 export interface PagerTab {
   name: string;
   badge?: { value: number };
+  disabled?: boolean;
 }
 
 export const tabId = (base: string, index: number): string => `${base}-tab-${index}`;

@@ -1,48 +1,19 @@
-// An accessibility audit (axe-core) of the main pages: no critical or serious finding other than
-// the colour rules (contrast, links told apart by colour alone), whose colours the app keeps.
-import { createRequire } from 'node:module';
+// An accessibility audit (axe-core) of the main pages, their tab bars over a pager and their
+// dialogs: no critical or serious finding other than the colour rules, whose colours are the app's.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { blockingFindings as audit } from './audit';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
 import { signedInExpert, topLayer, waitForRoute, type Session } from './helpers';
+import { openByLink } from './listPages';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 // Read by this test only: the expert's newest pending review.
 const PROJECT_CREATED = '2026-12-23 22:20:31';
 
-interface Finding {
-  id: string;
-  impact: string | null;
-  targets: string[];
-}
-
-/** The findings of one audit that matter here: critical or serious, contrast aside. */
-async function audit(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<AxeResults> } }).axe;
-    interface AxeResults {
-      violations: { id: string; impact: string | null; tags: string[]; nodes: { target: string[] }[] }[];
-    }
-    const results = await axe.run(document, { resultTypes: ['violations'] });
-    return results.violations
-      .filter((v) => !v.tags.includes('cat.color'))
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        targets: v.nodes.map((n) => n.target.join(' ')),
-      }));
-  });
-  if (process.env.A11Y_REPORT)
-    console.log(
-      JSON.stringify({
-        route: await page.evaluate(() =>
-          document.querySelector('.shell-host')?.getAttribute('data-top-route'),
-        ),
-        found,
-      }),
-    );
-  return found.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+/** The first tab's cards are drawn and its overlay is gone. */
+async function settled(page: Page, card: string): Promise<void> {
+  await topLayer(page).locator(`[data-tab="0"] ${card}`).first().waitFor();
+  await topLayer(page).locator('[data-tab="0"] .skeleton-overlay').waitFor({ state: 'detached' });
 }
 
 let browser: Browser;
@@ -93,13 +64,20 @@ describe('accessibility audit', () => {
     session = await signedInExpert(browser);
     const { page } = session;
     const cards = topLayer(page).locator('.pager-page[data-tab="0"] .task-card');
-    await cards.first().waitFor();
+    await settled(page, '.task-card');
     expect.soft(await audit(page), 'task tab').toEqual([]);
+    // the filter bar open beside the tabs
+    await topLayer(page).getByRole('button', { name: '筛选' }).click();
+    await topLayer(page).locator('.filter-bar').waitFor();
+    expect.soft(await audit(page), 'task tab with its filter bar').toEqual([]);
 
     await page.locator('.shell-tabbar').getByText('项目').click();
     await waitForRoute(page, 'pages/index/item');
-    await topLayer(page).locator('.project-card').first().waitFor();
+    await settled(page, '.project-card');
     expect.soft(await audit(page), 'project tab').toEqual([]);
+    await topLayer(page).locator('.mode-btn[data-mode="expert"]').click();
+    await settled(page, '.project-card');
+    expect.soft(await audit(page), 'project tab, expert mode').toEqual([]);
 
     await page.locator('.shell-tabbar').getByText('我的').click();
     await waitForRoute(page, 'pages/index/my');
@@ -119,5 +97,14 @@ describe('accessibility audit', () => {
     await waitForRoute(page, 'pages/task/reviewDetail');
     await topLayer(page).locator('textarea').first().waitFor();
     expect.soft(await audit(page), 'scoring page').toEqual([]);
+  });
+
+  it('the log list', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context, '/');
+    await openByLink(page, 'pages/log/myLog');
+    await settled(page, '.log-card');
+    expect(await audit(page)).toEqual([]);
+    await context.close();
   });
 });

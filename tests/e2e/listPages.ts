@@ -1,11 +1,9 @@
 // Shared steps of the list pages' browser tests: the list requests and their answers, the pager's
 // parts, reaching a page that no control opens, server texts that are one long run without
 // spaces (a long address, a name in Latin letters) with a check that the cards keep them inside
-// their box, and an accessibility audit of the page shown.
-import { createRequire } from 'node:module';
+// their box.
 import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import type { AxeResults, ImpactValue } from 'axe-core';
 import { isApiRequest, payloadOf, topLayer, waitForRoute } from './helpers';
 
 export interface Exchange<B> {
@@ -117,26 +115,4 @@ export function textsPastEdge(card: Locator): Promise<string[]> {
     }
     return past;
   });
-}
-
-export interface Finding {
-  id: string;
-  impact: ImpactValue | undefined;
-  targets: string[];
-}
-
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/** The axe-core findings on the page shown (the top page's layer), each with where it stands. */
-export async function auditTopPage(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: axePath });
-  const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Element): Promise<AxeResults> } }).axe;
-    return axe.run(document.querySelector('section.shell-page.is-top')!);
-  });
-  return results.violations.map((v) => ({
-    id: v.id,
-    impact: v.impact,
-    targets: v.nodes.map((n) => n.target.join(' ')),
-  }));
 }
