@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isExpired, SIGN_IN_MAX_AGE } from './session';
+import type { UserInfo } from './api/types';
+import { clearUserInfo, isExpired, readUserInfo, SIGN_IN_MAX_AGE, writeUserInfo } from './session';
 
 describe('isExpired', () => {
   const now = 1_800_000_000_000;
@@ -13,5 +14,25 @@ describe('isExpired', () => {
     ['not a number', Number.NaN, false],
   ])('%s', (_name, time, expected) => {
     expect(isExpired(time, now)).toBe(expected);
+  });
+});
+
+describe('the stored sign-in record', () => {
+  it('is written, read back and removed under "userInfo" alone', () => {
+    localStorage.setItem('other', '1');
+    const record = { userId: 1001, userName: '13800000001', time: 5 } as unknown as UserInfo;
+    writeUserInfo(record);
+    expect(JSON.parse(localStorage.getItem('userInfo') ?? 'null')).toEqual(record);
+    expect(readUserInfo()).toEqual(record);
+    clearUserInfo();
+    expect(readUserInfo()).toBeUndefined();
+    expect(localStorage.getItem('other')).toBe('1');
+    localStorage.clear();
+  });
+
+  it('is handed over as stored, whatever it holds, for each reader to judge', () => {
+    localStorage.setItem('userInfo', JSON.stringify('not a record'));
+    expect(readUserInfo()).toBe('not a record');
+    localStorage.clear();
   });
 });

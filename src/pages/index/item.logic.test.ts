@@ -24,8 +24,6 @@ const {
   dropMenuFor,
   getShai1Name,
   getShai2Name,
-  getStatusClass,
-  getStatusDes,
   hospitalOptions,
   newFilter,
   projectRequestRecord,
@@ -104,30 +102,6 @@ describe('the request record', () => {
     expect(readProjectList({ code: 0, msg: '', data: { records: list } })).toBe(list);
     expect(readProjectList({ code: 0, msg: '', data: null })).toEqual([]);
     expect(readProjectList(undefined)).toEqual([]);
-  });
-});
-
-describe('the status tag', () => {
-  it.each([
-    [1, 0, '未提交', 'status-tag--default'],
-    [1, 1, '已完成', 'status-tag--success'],
-    [1, 2, '已退回', 'status-tag--error'],
-    [1, 3, '自评中', 'status-tag--default'],
-    [1, 4, '已撤回', 'status-tag--warning'],
-    [1, 5, '', 'status-tag--default'],
-    [1, -1, '', 'status-tag--default'],
-    [2, 0, '未提交', 'status-tag--default'],
-    [2, 1, '已完成', 'status-tag--success'],
-    [2, 2, '已退回', 'status-tag--error'],
-    [2, 3, '评审中', 'status-tag--default'],
-    [2, 4, '已撤回', 'status-tag--warning'],
-    [2, 9, '', 'status-tag--default'],
-    [0, 1, '', 'status-tag--default'],
-    [3, 2, '', 'status-tag--default'],
-    [0, 4, '', 'status-tag--default'],
-  ])('kind %i, status %i: "%s", %s', (kind, status, label, cls) => {
-    expect(getStatusDes({ kind, status })).toBe(label);
-    expect(getStatusClass({ kind, status })).toBe(cls);
   });
 });
 

@@ -9,7 +9,6 @@ import type {
   ProjectDetailInfo,
   ProjectListItem,
   ReportKind,
-  WebviewPageParams,
 } from '../../api/types';
 import type { DropMenu, DropOption, FilterValue } from '../../composables/filterChoices';
 import {
@@ -20,6 +19,7 @@ import {
 } from '../../composables/tabbedPagedList';
 import type { HttpTask } from '../../shell/http';
 import { units, type SkeletonShape } from '../../components/skeletonShape';
+import { projectDetailUrl } from '../../utils/routeRecord';
 
 export type ModeKey = 'self' | 'expert';
 
@@ -116,49 +116,6 @@ export function readProjectList(answer: ApiResponse<unknown> | null | undefined)
   return Array.isArray(records) ? (records as ProjectListItem[]) : [];
 }
 
-// ---- status tag ----
-
-type StatusRecord = Pick<ProjectListItem, 'kind' | 'status'>;
-
-const kindOf = (record: StatusRecord): number => Number(record.kind);
-
-export function getStatusDes(record: StatusRecord): string {
-  const kind = kindOf(record);
-  if (kind !== 1 && kind !== 2) return '';
-  switch (Number(record.status)) {
-    case 0:
-      return '未提交';
-    case 1:
-      return '已完成';
-    case 2:
-      return '已退回';
-    case 3:
-      return kind === 1 ? '自评中' : '评审中';
-    case 4:
-      return '已撤回';
-    default:
-      return '';
-  }
-}
-
-export type StatusClass =
-  'status-tag--default' | 'status-tag--success' | 'status-tag--error' | 'status-tag--warning';
-
-export function getStatusClass(record: StatusRecord): StatusClass {
-  const kind = kindOf(record);
-  if (kind !== 1 && kind !== 2) return 'status-tag--default';
-  switch (Number(record.status)) {
-    case 1:
-      return 'status-tag--success';
-    case 2:
-      return 'status-tag--error';
-    case 4:
-      return 'status-tag--warning';
-    default:
-      return 'status-tag--default';
-  }
-}
-
 // ---- filters ----
 
 export const getShai1Name = (f: ModeFilter): string => (f.curIndex === 0 ? '医院' : f.label);
@@ -217,8 +174,6 @@ export const skeletonShape: SkeletonShape = {
 
 // ---- the project detail page ----
 
-export const detailPage: WebviewPageParams = { title: '项目详情', url: '/hybrid/html/local' };
-
 export function detailInfo(record: ProjectListItem): ProjectDetailInfo {
   return {
     kind: record.kind as ReportKind,
@@ -227,14 +182,7 @@ export function detailInfo(record: ProjectListItem): ProjectDetailInfo {
   };
 }
 
-export function detailUrl(record: ProjectListItem): string {
-  return (
-    '/pages/index/myWebview?obj=' +
-    encodeURIComponent(JSON.stringify(detailPage)) +
-    '&info=' +
-    encodeURIComponent(JSON.stringify(detailInfo(record)))
-  );
-}
+export const detailUrl = (record: ProjectListItem): string => projectDetailUrl(detailInfo(record));
 
 // ---- the page's state and operations ----
 

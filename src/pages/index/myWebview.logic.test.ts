@@ -3,8 +3,6 @@ import type { ProjectBaseInfo, ProjectDetailInfo } from '../../api/types';
 import {
   bottomBar,
   calculateTextHeight,
-  getStatusClass,
-  getStatusDes,
   getStepTitle,
   projectRequest,
   reportUrl,
@@ -63,32 +61,6 @@ describe('route records', () => {
     expect(projectRequest(info())).toEqual({ projectId: 4023, kind: 2 });
     // a task of another type opens without a project: the page still builds a record
     expect(projectRequest(info({ kind: 0, data: null }))).toEqual({ projectId: undefined, kind: 0 });
-  });
-});
-
-describe('status tag', () => {
-  it.each([
-    [0, 1, '未提交', 'status-tag--default'],
-    [1, 1, '自评完成', 'status-tag--success'],
-    [2, 1, '已退回', 'status-tag--error'],
-    [3, 1, '自评中', 'status-tag--default'],
-    [4, 1, '已撤回', 'status-tag--warning'],
-    [5, 1, '', 'status-tag--default'],
-    [0, 2, '未提交', 'status-tag--default'],
-    [1, 2, '评审完成', 'status-tag--success'],
-    [2, 2, '已退回', 'status-tag--error'],
-    [3, 2, '评审中', 'status-tag--default'],
-    [4, 2, '已撤回', 'status-tag--warning'],
-    // a kind in text names the label but not the colour
-    [1, '1', '自评完成', 'status-tag--default'],
-    [2, '2', '已退回', 'status-tag--default'],
-    [4, '2', '已撤回', 'status-tag--default'],
-    [1, 0, '', 'status-tag--default'],
-    [2, 3, '', 'status-tag--default'],
-    [1, undefined, '', 'status-tag--default'],
-  ])('status %s of kind %j: "%s" %s', (status, kind, label, cls) => {
-    expect(getStatusDes(status, kind)).toBe(label);
-    expect(getStatusClass(status, kind)).toBe(cls);
   });
 });
 

@@ -2,7 +2,7 @@
 // steps, the bottom bar and the routes out.
 import type { ExamineRecord, ProjectBaseInfo, ProjectDetailInfo, WebviewPageParams } from '../../api/types';
 import type { PageQuery } from '../../shell';
-import { parseRouteRecord } from '../../utils/routeRecord';
+import { parseRouteRecord, routeUrl } from '../../utils/routeRecord';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 
@@ -64,29 +64,6 @@ export function infoLines(base: Partial<ProjectBaseInfo>): { label: string; valu
     ['创建日期:', base.createTime],
   ];
   return lines.map(([label, value]) => ({ label, value: value === undefined ? '' : String(value) }));
-}
-
-// ---- status tag ----
-
-const statusLabels: Record<1 | 2, Record<number, string>> = {
-  1: { 0: '未提交', 1: '自评完成', 2: '已退回', 3: '自评中', 4: '已撤回' },
-  2: { 0: '未提交', 1: '评审完成', 2: '已退回', 3: '评审中', 4: '已撤回' },
-};
-
-/** The label: kind 1 or 2 as a number or its digit as text; any other kind gives no text. */
-export function getStatusDes(status: unknown, kind: unknown): string {
-  const k = kind === 1 || kind === '1' ? 1 : kind === 2 || kind === '2' ? 2 : null;
-  if (k === null || typeof status !== 'number') return '';
-  return statusLabels[k][status] ?? '';
-}
-
-/** The colour class follows the status only for kind 1 or 2 as numbers. */
-export function getStatusClass(status: unknown, kind: unknown): string {
-  if (kind !== 1 && kind !== 2) return 'status-tag--default';
-  if (status === 1) return 'status-tag--success';
-  if (status === 2) return 'status-tag--error';
-  if (status === 4) return 'status-tag--warning';
-  return 'status-tag--default';
 }
 
 // ---- approval steps ----
@@ -188,15 +165,12 @@ export function bottomBar(
 
 // ---- routes out ----
 
-const routeWith = (path: string, obj: unknown, info: unknown) =>
-  `${path}?obj=${encodeURIComponent(JSON.stringify(obj))}&info=${encodeURIComponent(JSON.stringify(info))}`;
-
 /** Copies the examine ids into the loaded information, as the review overview reads them there. */
 export function reviewUrl(info: ProjectDetailInfo, base: Partial<ProjectBaseInfo>): string {
   base.examineId = info.examineId;
   base.examineRecordId = info.examineRecordId;
-  return routeWith('/pages/task/review', info, base);
+  return routeUrl('/pages/task/review', { obj: info, info: base });
 }
 
 export const reportUrl = (info: ProjectDetailInfo, base: Partial<ProjectBaseInfo>): string =>
-  routeWith('/pages/task/selfReport', info, base);
+  routeUrl('/pages/task/selfReport', { obj: info, info: base });

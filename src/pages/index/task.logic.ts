@@ -8,7 +8,6 @@ import type {
   TaskListData,
   TaskListItem,
   UserInfo,
-  WebviewPageParams,
 } from '../../api/types';
 import {
   choiceValue,
@@ -17,6 +16,7 @@ import {
   type DropOption,
   type FilterChoice,
 } from '../../composables/filterChoices';
+import { projectDetailUrl } from '../../utils/routeRecord';
 
 export interface TaskTab {
   name: string;
@@ -117,8 +117,6 @@ export const creatorName = (record: TaskListItem): string => record.createUser?.
 
 // ---- the project detail page ----
 
-export const detailPage: WebviewPageParams = { title: '项目详情', url: '/hybrid/html/local' };
-
 export function detailInfo(record: TaskListItem): ProjectDetailInfo {
   let kind: ReportKind = 0;
   let data: ProjectRef | null = {};
@@ -132,11 +130,4 @@ export function detailInfo(record: TaskListItem): ProjectDetailInfo {
   return { kind, tab: 'task', data, examineId: record.examineId, examineRecordId: record.examineRecordId };
 }
 
-export function detailUrl(record: TaskListItem): string {
-  return (
-    '/pages/index/myWebview?obj=' +
-    encodeURIComponent(JSON.stringify(detailPage)) +
-    '&info=' +
-    encodeURIComponent(JSON.stringify(detailInfo(record)))
-  );
-}
+export const detailUrl = (record: TaskListItem): string => projectDetailUrl(detailInfo(record));

@@ -1,8 +1,9 @@
 // The log list's rules that need no screen: tabs, fixed menus, the request record, the date
 // button and the way into the project detail page.
-import type { ApiResponse, WebviewPageParams } from '../../api/types';
+import type { ApiResponse } from '../../api/types';
 import { makeMenu, type DropMenu, type FilterChoice } from '../../composables/filterChoices';
 import { skeletonShape, type SkeletonShape } from '../../components/skeletonShape';
+import { projectDetailUrl } from '../../utils/routeRecord';
 
 /** A log record as the server sends it (read only). */
 export interface LogListItem {
@@ -106,8 +107,5 @@ export const logSkeletonShape: SkeletonShape = skeletonShape(0);
 export const sampleHospitalName = '示例医院';
 export const sampleProjectName = '示例项目';
 
-export const logDetailPage: WebviewPageParams = { title: '项目详情', url: '/hybrid/html/local' };
-
 /** Logs name no project, so the detail page opens without one. */
-export const logDetailUrl = (): string =>
-  '/pages/index/myWebview?obj=' + encodeURIComponent(JSON.stringify(logDetailPage));
+export const logDetailUrl = (): string => projectDetailUrl();

@@ -2,8 +2,7 @@
 import { signIn } from '../../api/login';
 import { TaskApi } from '../../api/TaskApi';
 import type { SignInData, StatusFilterEntry, TaskFilterEntry, UserInfo } from '../../api/types';
-import { setStorage } from '../../shell';
-import { USER_INFO_KEY } from '../../session';
+import { writeUserInfo } from '../../session';
 
 /** The "登录" button is enabled by this rule. */
 export function isButtonEnabledFor(account: string, password: string, vertify: boolean): boolean {
@@ -43,6 +42,6 @@ export async function signInAndStore(username: string, password: string): Promis
     TaskApi.getShaiStatusList({ userId }).promise,
   ]);
   const record = buildUserInfo(answer.data, tasks.data, statuses.data, Date.now());
-  setStorage(USER_INFO_KEY, record);
+  writeUserInfo(record);
   return record;
 }

@@ -6,8 +6,8 @@ import {
   removeSavedFile,
   type SavedFile,
 } from '../../shell/cacheStore';
-import { hideLoading, reLaunch, removeStorage, showLoading, showModal, showToast } from '../../shell';
-import { LOGIN_ROUTE, USER_INFO_KEY } from '../../session';
+import { hideLoading, reLaunch, showLoading, showModal, showToast } from '../../shell';
+import { clearUserInfo, LOGIN_ROUTE } from '../../session';
 
 const KB = 1024;
 const MB = KB * 1024;
@@ -76,7 +76,7 @@ export const LOGOUT_DELAY_MS = 10;
 /** Removes the sign-in record; 10 ms later the login page replaces the whole stack. */
 export function tologout(): void {
   try {
-    removeStorage(USER_INFO_KEY);
+    clearUserInfo();
   } catch (err) {
     // The record is still there: stay on this page.
     console.log('退出登录失败', err);

@@ -1,5 +1,6 @@
 // Notices: the records the two notice pages show and the source they come from.
 import type { PagingListControl, QueryReason } from '../../composables/tabbedPagedList';
+import { routeUrl } from '../../utils/routeRecord';
 
 export interface NoticeRecord {
   id: number | string;
@@ -63,5 +64,5 @@ export async function queryList(
 
 /** The detail page's address; the title is encoded so "&", "=", "#", "%" and blanks survive. */
 export function detailUrl(record: Pick<NoticeRecord, 'id' | 'title'>): string {
-  return `/pages/mine/noticeDetail?id=${encodeURIComponent(String(record.id))}&title=${encodeURIComponent(record.title ?? '')}`;
+  return routeUrl('/pages/mine/noticeDetail', { id: String(record.id), title: record.title ?? '' });
 }

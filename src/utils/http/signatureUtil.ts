@@ -3,9 +3,8 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { payloadKey, signKey } from '../../config/settings';
-import { getStorage } from '../../shell/storage';
 import { getSystemInfo } from '../../shell/systemInfo';
-import type { UserInfo } from '../../api/types';
+import { readUserInfo } from '../../session';
 
 export interface SignedPayload {
   d: string;
@@ -37,7 +36,7 @@ const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 export function getEncryptData(record?: Record<string, unknown>): SignedPayload {
   const data = record ?? {};
   if (!isSet(data.userId)) {
-    const stored = getStorage<Partial<UserInfo>>('userInfo');
+    const stored = readUserInfo();
     if (stored && isSet(stored.userId)) data.userId = stored.userId;
   }
   const info = getSystemInfo();

@@ -9,7 +9,7 @@ import {
   parseRouteObj,
   passwordRefusal,
   phoneRefusal,
-  routeObj,
+  phoneRouteUrl,
 } from './accountSafe.logic';
 
 describe('phone masking', () => {
@@ -28,8 +28,9 @@ describe('phone masking', () => {
 
 describe('the route record', () => {
   it('survives the url and parses back; a broken or missing record reads as empty', () => {
-    const raw = routeObj({ phoneCode: '13800000003' });
-    expect(raw).not.toContain('{');
+    const url = phoneRouteUrl('/pages/mine/accountSafe/changePhone', { phoneCode: '13800000003' });
+    expect(url).toBe('/pages/mine/accountSafe/changePhone?obj=%7B%22phoneCode%22%3A%2213800000003%22%7D');
+    const raw = url.slice(url.indexOf('=') + 1);
     expect(parseRouteObj(raw)).toEqual({ phoneCode: '13800000003' });
     expect(parseRouteObj(undefined)).toEqual({});
     expect(parseRouteObj('%7Bbroken')).toEqual({});

@@ -1,16 +1,19 @@
 // Rules shared by the account security pages: masking, the route record, the input checks.
 import type { UserInfo } from '../../../api/types';
 import { isAccountSuccess, type AccountOutcome } from '../../../api/account';
-import { getStorage, showModal } from '../../../shell';
-import { USER_INFO_KEY } from '../../../session';
+import { showModal } from '../../../shell';
+import { readUserInfo } from '../../../session';
 import { failureText } from '../../../utils/http/request';
+import { routeUrl } from '../../../utils/routeRecord';
 
 /** Hands a phone number (unmasked) to the next account page in the query parameter `obj`. */
 export interface PhoneRouteParams {
   phoneCode: string;
 }
 
-export const routeObj = (params: PhoneRouteParams): string => encodeURIComponent(JSON.stringify(params));
+/** The next account page, with the number it works on. */
+export const phoneRouteUrl = (path: string, params: PhoneRouteParams): string =>
+  routeUrl(path, { obj: params });
 
 /** The record of a raw `obj` query value; an empty record when it is missing or unreadable. */
 export function parseRouteObj(raw: string | undefined): Partial<PhoneRouteParams> {
@@ -38,7 +41,7 @@ export function hidePhoneMiddle(phone: string): string {
 }
 
 export function storedUserInfo(): Partial<UserInfo> {
-  return getStorage<Partial<UserInfo>>(USER_INFO_KEY) ?? {};
+  return readUserInfo() ?? {};
 }
 
 export const storedUserName = (): string => {

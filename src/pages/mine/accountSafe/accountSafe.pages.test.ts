@@ -36,7 +36,8 @@ const SetPsd = (await import('./setPsd.vue')).default;
 const VerifyPsdGetCode = (await import('./verifyPsdGetCode.vue')).default;
 const VerifyPhoneGetCode = (await import('./verifyPhoneGetCode.vue')).default;
 const VerifyNewPhoneGetCode = (await import('./verifyNewPhoneGetCode.vue')).default;
-const { routeObj } = await import('./accountSafe.logic');
+/** A number as the account pages pass it on: URI-encoded JSON. */
+const routeObj = (record: { phoneCode: string }) => encodeURIComponent(JSON.stringify(record));
 
 const ok = (data: unknown = {}): AccountOutcome => ({
   kind: 'answer',

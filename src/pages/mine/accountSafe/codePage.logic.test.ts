@@ -20,7 +20,8 @@ vi.mock('../../../shell', async (importOriginal) => ({
 }));
 
 const { createCodePage, color1, color2 } = await import('./codePage.logic');
-const { routeObj } = await import('./accountSafe.logic');
+/** A number as the account pages pass it on: URI-encoded JSON. */
+const routeObj = (record: { phoneCode: string }) => encodeURIComponent(JSON.stringify(record));
 
 const sent = (uuid = 'u-1'): AccountOutcome => ({
   kind: 'answer',
