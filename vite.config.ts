@@ -1,32 +1,24 @@
-import { cpSync, existsSync, createReadStream, statSync } from 'node:fs';
-import { resolve, join, normalize, extname } from 'node:path';
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { resolveInside, sendFile } from './server/static.ts';
 
 const root = import.meta.dirname;
 const staticDir = resolve(root, 'static');
-
-const types: Record<string, string> = {
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.js': 'text/javascript',
-  '.html': 'text/html; charset=utf-8',
-  '.pdf': 'application/pdf',
-  '.json': 'application/json',
-};
 
 // The app's pictures and plain scripts live in static/ and are addressed as /static/...
 function staticFolder(): Plugin {
   return {
     name: 'velmora-static',
     configureServer(server) {
+      // the sample server's own file module, so that development sees what it serves
       server.middlewares.use('/static', (req, res, next) => {
-        const path = normalize(join(staticDir, decodeURIComponent((req.url ?? '/').split('?')[0])));
-        if (!path.startsWith(staticDir) || !existsSync(path) || !statSync(path).isFile()) return next();
-        res.setHeader('content-type', types[extname(path)] ?? 'application/octet-stream');
-        createReadStream(path).pipe(res);
+        const file = resolveInside(staticDir, (req.url ?? '/').split('?')[0]);
+        if (!file) return next();
+        sendFile(res, file, { acceptEncoding: req.headers['accept-encoding'] });
       });
     },
     closeBundle() {
