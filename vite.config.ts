@@ -68,8 +68,58 @@ function vantIconFont(): Plugin {
   };
 }
 
+// The launch road's scripts are run almost whole at start. This hint has the browser compile
+// them while they stream in, off the main thread, instead of function by function while the
+// first page is being drawn (Chromium; other engines ignore the comment).
+function compileLaunchEagerly(entry: string): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'velmora-compile-launch-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    // after the build's own last touches, so that the hint is the file's first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(
+          Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+        );
+        const start = [...chunks.values()].find((c) => c.isEntry && c.name === entry);
+        const road = new Set<string>();
+        const walk = (name: string) => {
+          const chunk = chunks.get(name);
+          if (!chunk || road.has(name)) return;
+          road.add(name);
+          chunk.imports.forEach(walk);
+        };
+        if (start) walk(start.fileName);
+        for (const name of road) {
+          const chunk = chunks.get(name);
+          if (chunk && !chunk.code.startsWith(hint)) chunk.code = hint + chunk.code;
+        }
+      },
+    },
+  };
+}
+
+// No code here uses Vue's options API: leaving it out of the build makes the runtime smaller.
+function vueBuildFlags(): Plugin {
+  return {
+    name: 'velmora-vue-build-flags',
+    apply: 'build',
+    config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }),
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), staticFolder()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFont(),
+    staticFolder(),
+    compileLaunchEagerly('main'),
+    vueBuildFlags(),
+  ],
   publicDir: false,
   build: {
     outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
