@@ -3,17 +3,26 @@
 // Both are built by this Vite, served gzip-compressed from 127.0.0.1 (the app by the sample server),
 // and launched alternately, each in a new browser context with the cache off, under 4x CPU
 // slow-down, 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up.
-//   node_modules/.bin/tsx bench/coldStart.bench.ts   (E2E_SKIP_BUILD=1 reuses the app's build)
+//   node_modules/.bin/tsx bench/coldStart.bench.ts
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import type { Browser } from 'playwright-core';
-import { setup, teardown } from '../tests/e2e/globalSetup';
-import { appOrigin, e2eDist } from '../tests/e2e/env';
+import { e2eDist } from '../tests/e2e/env';
 import { expertUserInfo } from '../tests/e2e/helpers';
-import { launchBrowser, median, newPhoneContext, ratio, repoRoot, serveDir } from './harness';
+import {
+  buildApp,
+  freePort,
+  launchBrowser,
+  median,
+  newPhoneContext,
+  ratio,
+  repoRoot,
+  serveDir,
+  startSampleServer,
+} from './harness';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 7));
 
@@ -24,9 +33,13 @@ const throttling = {
   cpuRate: 4,
 };
 
-/** The floor page, built from bench/floor with the kit's components on demand, as the app has them. */
+/**
+ * The floor page, built from bench/floor with the kit's components on demand, as the app has them,
+ * and with none of the app's own build steps (its icon font, its compile hint): the floor stays the
+ * same whatever the app's build does.
+ */
 async function buildFloor(): Promise<string> {
-  const outDir = resolve(repoRoot, `${e2eDist}-floor`);
+  const outDir = resolve(repoRoot, `${e2eDist}-bench-floor`);
   await build({
     root: join(repoRoot, 'bench/floor'),
     configFile: false,
@@ -67,7 +80,10 @@ interface Launch {
   shown: number;
   /** ms to the frame in which the element first stands in the page, splash or not */
   present: number;
-  /** gzip bytes of the responses complete before that frame, and their number */
+  /**
+   * gzip bytes of the responses it needed, complete before that frame (page, scripts, styles,
+   * data; pictures and fonts, which nothing on the first screen waits for, are left out)
+   */
   bytes: number;
   requests: number;
 }
@@ -105,7 +121,13 @@ async function launch(browser: Browser, target: Target): Promise<Launch> {
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ] as PerformanceResourceTiming[];
-      const before = entries.filter((e) => e.responseEnd > 0 && e.responseEnd <= w.__shownAt);
+      const before = entries.filter(
+        (e) =>
+          e.responseEnd > 0 &&
+          e.responseEnd <= w.__shownAt &&
+          e.initiatorType !== 'img' &&
+          e.initiatorType !== 'css',
+      );
       return {
         shown: w.__shownAt,
         present: w.__presentAt,
@@ -119,9 +141,11 @@ async function launch(browser: Browser, target: Target): Promise<Launch> {
 }
 
 async function main(): Promise<void> {
-  await setup();
-  const floorDir = await buildFloor();
-  const floorServer = await serveDir(floorDir);
+  const port = await freePort();
+  const appDir = resolve(repoRoot, `${e2eDist}-bench-app`);
+  buildApp(appDir, `http://127.0.0.1:${port}`);
+  const appServer = await startSampleServer(appDir, port);
+  const floorServer = await serveDir(await buildFloor());
   const browser = await launchBrowser();
   try {
     const floor: Target = {
@@ -132,7 +156,7 @@ async function main(): Promise<void> {
     };
     const app: Target = {
       name: 'app',
-      url: `${appOrigin}/`,
+      url: `${appServer.origin}/`,
       selector: 'section.shell-page.is-top .task-card',
       afterSplash: true,
     };
@@ -152,11 +176,11 @@ async function main(): Promise<void> {
     );
     console.log(
       `floor, Vue + Vant button    ${med('floor', 'shown').toFixed(0)} ms   ` +
-        `${kB(med('floor', 'bytes'))} gzip in ${med('floor', 'requests')} responses before it`,
+        `${kB(med('floor', 'bytes'))} gzip in ${med('floor', 'requests')} responses needed before it`,
     );
     console.log(
       `app, first task card        ${med('app', 'shown').toFixed(0)} ms   ` +
-        `${kB(med('app', 'bytes'))} gzip in ${med('app', 'requests')} responses before it` +
+        `${kB(med('app', 'bytes'))} gzip in ${med('app', 'requests')} responses needed before it` +
         `   (card in the page at ${med('app', 'present').toFixed(0)} ms)`,
     );
     console.log(
@@ -166,7 +190,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await floorServer.close();
-    await teardown();
+    await appServer.close();
   }
 }
 

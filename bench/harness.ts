@@ -1,7 +1,7 @@
 // Shared by benchmarks (and the form host's browser test): a build of the app, a static server
-// for it on 127.0.0.1, Chromium, and the way figures are printed.
+// for it on 127.0.0.1, the sample server, Chromium, and the way figures are printed.
 
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -85,6 +85,63 @@ export function serveDir(dir: string, pages: Record<string, string> = {}): Promi
       });
     });
   });
+}
+
+/** A port on 127.0.0.1 that nothing listens on at the moment. */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** The app as it ships (no test pages), built into `outDir` to talk to the sample server at `origin`. */
+export function buildApp(outDir: string, origin: string): void {
+  const build = spawnSync(join(repoRoot, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      VITE_SERVER_SCHEME: 'http',
+      VITE_SERVER_DOMAIN: new URL(origin).host,
+      VITE_AGREEMENT_HOST: origin,
+      VITE_ACCOUNT_BASE: `${origin}/account/`,
+      VELMORA_OUT_DIR: outDir,
+      VELMORA_E2E_HARNESS: '',
+    },
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error(`build into ${outDir} failed`);
+}
+
+/** The sample server on 127.0.0.1:`port` serving the build in `distDir`, until `close`. */
+export async function startSampleServer(distDir: string, port: number): Promise<StaticServer> {
+  const child = spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: String(port), DIST_DIR: distDir },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // its own process group, so that closing stops tsx and the server under it together
+    detached: true,
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const close = async () => {
+    if (child.exitCode === null && child.pid) process.kill(-child.pid, 'SIGTERM');
+  };
+  for (let waited = 0; ; waited += 150) {
+    try {
+      if ((await fetch(`${origin}/`)).status < 500) return { origin, close };
+    } catch {
+      // not listening yet
+    }
+    if (waited > 30000 || child.exitCode !== null) {
+      await close();
+      throw new Error(`sample server did not start at ${origin}`);
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
 }
 
 export function median(values: number[]): number {
