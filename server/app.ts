@@ -116,10 +116,11 @@ export function createApp(options: AppOptions): App {
     }
   }
 
-  function serveStatic(res: ServerResponse, path: string, headOnly: boolean): void {
+  function serveStatic(req: IncomingMessage, res: ServerResponse, path: string, headOnly: boolean): void {
+    const acceptEncoding = req.headers['accept-encoding'];
     const file = (root: string, rel: string, cache?: string): boolean => {
       const found = resolveInside(root, rel);
-      if (found) sendFile(res, found, { cache, headOnly });
+      if (found) sendFile(res, found, { cache, headOnly, acceptEncoding });
       return found !== null;
     };
     if (path === '/' || path === '/index.html') {
@@ -200,7 +201,7 @@ export function createApp(options: AppOptions): App {
       return;
     }
     if (method === 'GET' || method === 'HEAD') {
-      serveStatic(res, path, method === 'HEAD');
+      serveStatic(req, res, path, method === 'HEAD');
       return;
     }
     sendText(res, 405, '不支持的请求方法', { Allow: 'GET, HEAD, POST, OPTIONS' });

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { acceptsGzip } from './static';
 import { startTestServer, type TestServer } from './testing';
 
 let dir: string;
@@ -17,6 +20,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'main-abc123.css'), 'body{}');
+  writeFileSync(join(dist, 'assets', 'big-abc123.js'), 'console.log("velmora");\n'.repeat(400));
   writeFileSync(join(dist, 'hybrid/html/local/index.html'), '<!doctype html><title>forms</title>');
   writeFileSync(join(dist, 'hybrid/html/pdf/index.html'), '<!doctype html><title>pdf</title>');
   writeFileSync(join(dist, 'static/js/only-in-dist.js'), 'var built = 1;');
@@ -92,6 +96,69 @@ describe('static files', () => {
     }
     expect((await bare.raw('GET', '/')).body.toString('utf8')).toContain('构建');
     expect((await bare.call('/crmApiDict/getDeptList', {})).code).toBe(0);
+  });
+});
+
+/** A GET with the given request headers; the body as it came over the wire. */
+function get(path: string, headers: Record<string, string>, method = 'GET') {
+  const { port, hostname } = new URL(srv.url);
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, failed) => {
+    const req = request({ host: hostname, port, path, method, headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (p: Buffer) => parts.push(p));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }),
+      );
+    });
+    req.on('error', failed);
+    req.end();
+  });
+}
+
+describe('gzip', () => {
+  const gzip = { 'accept-encoding': 'gzip, deflate, br' };
+
+  it.each([
+    ['/assets/big-abc123.js', 'console.log("velmora");\n'.repeat(400)],
+    ['/', '<!doctype html><title>app</title>'],
+    ['/assets/main-abc123.css', 'body{}'],
+  ])('sends %s compressed to a client that takes gzip', async (path, text) => {
+    const answer = await get(path, gzip);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(gunzipSync(answer.body).toString('utf8')).toBe(text);
+  });
+
+  it('sends the file as it is without gzip in Accept-Encoding, and pictures always as they are', async () => {
+    const plain = await get('/assets/big-abc123.js', { 'accept-encoding': 'br' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString('utf8')).toBe('console.log("velmora");\n'.repeat(400));
+    const picture = await get('/static/log/back.png', gzip);
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.headers.vary).toBeUndefined();
+    expect(picture.body.subarray(0, 4).toString('latin1')).toBe('\x89PNG');
+  });
+
+  it('answers HEAD with the compressed length and no body', async () => {
+    const full = await get('/assets/big-abc123.js', gzip);
+    const head = await get('/assets/big-abc123.js', gzip, 'HEAD');
+    expect(head.headers['content-encoding']).toBe('gzip');
+    expect(head.headers['content-length']).toBe(String(full.body.length));
+    expect(head.body.length).toBe(0);
+  });
+
+  it.each([
+    ['gzip', true],
+    ['deflate, gzip;q=0.5', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['identity', false],
+    ['', false],
+    [undefined, false],
+  ])('Accept-Encoding %j takes gzip: %s', (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes);
   });
 });
 

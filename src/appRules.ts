@@ -1,13 +1,13 @@
 // What App does at launch and on every return to the foreground.
-import { closeSplash, getCurrentPages, getStorage, reLaunch, showModal } from './shell';
-import { clearCache, isExpired, LOGIN_ROUTE, USER_INFO_KEY } from './session';
+import { closeSplash, getCurrentPages, reLaunch, showModal } from './shell';
+import { clearCache, isExpired, LOGIN_ROUTE, readUserInfo } from './session';
 
 interface StoredUser {
   time?: unknown;
 }
 
 function storedUser(): StoredUser | undefined {
-  const record = getStorage<StoredUser>(USER_INFO_KEY);
+  const record: StoredUser | undefined = readUserInfo();
   return record ? record : undefined;
 }
 

@@ -6,15 +6,18 @@ import { appIdentity } from './app.config';
 import { configureRoutes } from './shell/routes';
 import { listenToHistory } from './shell/pageStack';
 import { startApp } from './shell/appLifecycle';
-import { runPrivacyPrompt, showClosedScreen, type PrivacyPromptData } from './shell/privacyPrompt';
+import { hasAgreed, runPrivacyPrompt, showClosedScreen, type PrivacyPromptData } from './shell/privacyPrompt';
 import { fixedPageUrl } from './config/webPages';
 import privacyPrompt from './privacyPrompt.json';
+import { sendEarlyTaskList } from './launch/earlyTaskList';
 import './styles/prompt.css';
 
 Locale.use('zh-CN', zhCN);
 configureRoutes();
 
 async function boot(): Promise<void> {
+  // Nothing goes to the server before the user has agreed to the privacy terms.
+  if (hasAgreed(privacyPrompt.version)) sendEarlyTaskList();
   if (!(await runPrivacyPrompt(privacyPrompt as PrivacyPromptData, fixedPageUrl))) {
     showClosedScreen();
     return;

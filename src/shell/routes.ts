@@ -10,8 +10,13 @@ const pageModules = import.meta.glob<{ default: Component }>('../pages/**/[a-z]*
 /** The files the table can load, as glob keys. */
 export const pageFiles = (): string[] => Object.keys(pageModules);
 
+// The launch page comes with the entry script, so that a cold start needs no second wave of chunks.
+const launchPages = import.meta.glob<{ default: Component }>('../pages/index/task.vue', { eager: true });
+
 export async function resolvePage(route: string): Promise<Component> {
   if (!findRoute(route)) throw new Error(`no page at ${route}`);
+  const launchPage = launchPages[`../${route}.vue`];
+  if (launchPage) return launchPage.default;
   const load = pageModules[`../${route}.vue`];
   return load ? (await load()).default : Placeholder;
 }
