@@ -1,6 +1,8 @@
 // Rules of the report record that need no screen: labels and colours of the status codes, the
 // shown numbers, and the walks over the indicator tree.
+import { toRaw } from 'vue';
 import type { CIndicator, Id, PIndicator, ReportData, Seg, SegItem, SuggestItem } from '../api/report';
+import { parseRouteRecord } from './routeRecord';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
@@ -162,9 +164,47 @@ export function parseLevel1Index(raw: string | undefined): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+// The whole record travels to the scoring page as URI-encoded JSON. For a large report the
+// encoding is the slow part of the tap, so its text is made once per record, and can be made
+// ahead while the overview is idle; records handed on this way are read-only from then on.
+// The scoring page, handed the very text made last, takes its copy from the JSON and skips
+// decoding it again.
+interface RouteText {
+  json: string;
+  encoded: string;
+}
+const routeTexts = new WeakMap<object, RouteText>();
+let lastRouteText: RouteText | undefined;
+
+function routeTextOf(report: ReportData): RouteText {
+  const raw = toRaw(report);
+  let text = routeTexts.get(raw);
+  if (!text) {
+    const json = JSON.stringify(raw);
+    text = { json, encoded: encodeURIComponent(json) };
+    routeTexts.set(raw, text);
+  }
+  return text;
+}
+
+/** Makes the route text of a record that is going to be handed on, ahead of the tap. */
+export function prepareReviewDetailRecord(report: ReportData): void {
+  routeTextOf(report);
+}
+
 /** The route into the scoring page at a level-1 indicator, with the whole record. */
-export const reviewDetailUrl = (report: ReportData, level1Index: number): string =>
-  `/pages/task/reviewDetail?obj=${encodeURIComponent(JSON.stringify(report))}&level1Index=${level1Index}`;
+export function reviewDetailUrl(report: ReportData, level1Index: number): string {
+  const text = routeTextOf(report);
+  lastRouteText = text;
+  return `/pages/task/reviewDetail?obj=${text.encoded}&level1Index=${level1Index}`;
+}
+
+/** The scoring page's record from its route value: a fresh copy, never shared with the opener. */
+export function readReviewDetailRecord(raw: string | undefined): ReportData | undefined {
+  const last = lastRouteText;
+  if (last && raw === last.encoded) return JSON.parse(last.json) as ReportData;
+  return parseRouteRecord<ReportData>(raw);
+}
 
 /**
  * Closes every row of the report page's tree and guidance list. Missing lists count as empty, so

@@ -3,8 +3,7 @@
 import type { CIndicator, Id, PIndicator, ReportData, SegItem } from '../../api/report';
 import type { ProjectDetailInfo, WebviewPageParams } from '../../api/types';
 import type { PageQuery } from '../../shell';
-import { parseRouteRecord } from '../../utils/routeRecord';
-import { parseLevel1Index, segStatusOf } from '../../utils/report';
+import { parseLevel1Index, readReviewDetailRecord, segStatusOf } from '../../utils/report';
 
 const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
 
@@ -16,7 +15,7 @@ export interface ReviewDetailRoute {
 }
 
 export const resolveReviewDetailRoute = (query: PageQuery): ReviewDetailRoute => ({
-  fullData: parseRouteRecord<ReportData>(query.obj) ?? null,
+  fullData: readReviewDetailRecord(query.obj) ?? null,
   level1Index: parseLevel1Index(query.level1Index),
 });
 
