@@ -3,14 +3,14 @@
 // next segment (the page's update, and its first frame), and the DOM nodes of the page.
 // The report answer comes from page.route(), so the figures do not depend on the sample data.
 //   node_modules/.bin/tsx bench/scoringPage.bench.ts     (E2E_SKIP_BUILD=1 reuses the e2e build)
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { setup, teardown } from '../tests/e2e/globalSetup';
-import { launchBrowser, newPhoneContext, openApp } from '../tests/e2e/browser';
+import { chromiumPath, newPhoneContext, openApp } from '../tests/e2e/browser';
 import { expertUserInfo, topLayer, waitForRoute } from '../tests/e2e/helpers';
 import { catalogueSegments, indicatorCatalogue } from '../server/data/indicators';
 import { median, ratio } from './harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const WARMUP = 2;
 const THROTTLE = 4;
 const REPORT = '/crmApiProject/getProjectReportData';
@@ -187,6 +187,9 @@ async function overview(context: BrowserContext, body: string): Promise<Page> {
 
 async function sample(page: Page): Promise<Sample> {
   await page.bringToFront();
+  // each open starts from a collected heap, so that no case pays for the garbage of the other
+  await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
+  await page.waitForTimeout(100);
   const open = await page.evaluate(() =>
     (window as unknown as { benchOpen(i: number): Promise<number> }).benchOpen(0),
   );
@@ -211,7 +214,19 @@ async function sample(page: Page): Promise<Sample> {
 
 async function main(): Promise<void> {
   await setup();
-  const browser = await launchBrowser();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+    ],
+  });
   try {
     const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
     // tsx names the functions it compiles with a helper; the functions sent to the page need it too

@@ -165,13 +165,15 @@ export function parseLevel1Index(raw: string | undefined): number {
 }
 
 // The whole record travels to the scoring page as URI-encoded JSON. For a large report the
-// encoding is the slow part of the tap, so its text is made once per record, and can be made
-// ahead while the overview is idle; records handed on this way are read-only from then on.
-// The scoring page, handed the very text made last, takes its copy from the JSON and skips
-// decoding it again.
+// encoding and the parsing are the slow part of the tap, so the overview makes the text, and a
+// copy of the record for the scoring page, while it is idle; a record handed on this way is
+// read-only from then on. The scoring page, handed the very text made last, takes that copy
+// (or parses the JSON) and skips decoding the text again.
 interface RouteText {
   json: string;
   encoded: string;
+  /** A copy of the record for the next scoring page; each copy is handed out once. */
+  copy?: ReportData;
 }
 const routeTexts = new WeakMap<object, RouteText>();
 let lastRouteText: RouteText | undefined;
@@ -187,9 +189,10 @@ function routeTextOf(report: ReportData): RouteText {
   return text;
 }
 
-/** Makes the route text of a record that is going to be handed on, ahead of the tap. */
+/** Makes the route text of a record that is going to be handed on, and its copy, ahead of the tap. */
 export function prepareReviewDetailRecord(report: ReportData): void {
-  routeTextOf(report);
+  const text = routeTextOf(report);
+  text.copy ??= JSON.parse(text.json) as ReportData;
 }
 
 /** The route into the scoring page at a level-1 indicator, with the whole record. */
@@ -202,8 +205,10 @@ export function reviewDetailUrl(report: ReportData, level1Index: number): string
 /** The scoring page's record from its route value: a fresh copy, never shared with the opener. */
 export function readReviewDetailRecord(raw: string | undefined): ReportData | undefined {
   const last = lastRouteText;
-  if (last && raw === last.encoded) return JSON.parse(last.json) as ReportData;
-  return parseRouteRecord<ReportData>(raw);
+  if (!last || raw !== last.encoded) return parseRouteRecord<ReportData>(raw);
+  const copy = last.copy ?? (JSON.parse(last.json) as ReportData);
+  last.copy = undefined;
+  return copy;
 }
 
 /**
