@@ -10,8 +10,8 @@ import { expertUserInfo, topLayer, waitForRoute } from '../tests/e2e/helpers';
 import { catalogueSegments, indicatorCatalogue } from '../server/data/indicators';
 import { median, ratio } from './harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const WARMUP = 2;
+const RUNS = Number(process.env.BENCH_RUNS ?? 31);
+const WARMUP = 3;
 const THROTTLE = 4;
 const REPORT = '/crmApiProject/getProjectReportData';
 const SCORING = 'pages/task/reviewDetail';
@@ -194,21 +194,23 @@ async function sample(page: Page): Promise<Sample> {
     (window as unknown as { benchOpen(i: number): Promise<number> }).benchOpen(0),
   );
   await waitForRoute(page, SCORING);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(250);
   const nodes = await page.evaluate(() => (window as unknown as { benchNodes(): number }).benchNodes());
   const moved = await page.evaluate(() =>
     (window as unknown as { benchMove(): Promise<{ update: number; frame: number }> }).benchMove(),
   );
   const layer = topLayer(page);
   await layer.locator('.rd-card[data-index="2"]').waitFor();
-  await page.waitForTimeout(400);
-  // back to the overview through the exit question
+  // the slide ends, then back to the overview through the exit question
+  await page.waitForTimeout(350);
   await layer.locator('.rd-head__back').click();
-  const exit = page.locator('.van-dialog', { hasText: '是否退出该页面？' });
-  await exit.locator('.van-dialog__confirm').click();
+  const confirm = page
+    .locator('.van-dialog', { hasText: '是否退出该页面？' })
+    .locator('.van-dialog__confirm');
+  await confirm.waitFor();
+  await confirm.evaluate((el) => (el as HTMLElement).click());
   await waitForRoute(page, REVIEW);
-  await exit.waitFor({ state: 'hidden' });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(350);
   return { open, move: moved.update, frame: moved.frame, nodes };
 }
 
@@ -225,16 +227,24 @@ async function main(): Promise<void> {
       '--disable-component-update',
       '--disable-sync',
       '--js-flags=--expose-gc',
+      // frames as soon as the work allows, so that no figure waits for the next vsync
+      '--disable-frame-rate-limit',
+      '--disable-gpu-vsync',
     ],
   });
   try {
-    const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
-    // tsx names the functions it compiles with a helper; the functions sent to the page need it too
-    await context.addInitScript('window.__name = (f) => f;');
-    await context.addInitScript(probe);
-    await context.route('**/favicon.ico', (r) => r.fulfill({ status: 204 }));
-    const pages = [];
-    for (const size of SIZES) pages.push(await overview(context, size.body));
+    // each size in a context of its own, so that the two pages share neither a renderer nor a heap
+    const contexts: BrowserContext[] = [];
+    const pages: Page[] = [];
+    for (const size of SIZES) {
+      const context = await newPhoneContext(browser, { storage: { userInfo: expertUserInfo() } });
+      // tsx names the functions it compiles with a helper; the functions sent to the page need it too
+      await context.addInitScript('window.__name = (f) => f;');
+      await context.addInitScript(probe);
+      await context.route('**/favicon.ico', (r) => r.fulfill({ status: 204 }));
+      contexts.push(context);
+      pages.push(await overview(context, size.body));
+    }
     const runs: Sample[][] = SIZES.map(() => []);
     for (let i = 0; i < WARMUP + RUNS; i++)
       for (const [k, page] of pages.entries()) {
@@ -250,15 +260,18 @@ async function main(): Promise<void> {
     const row = (label: string, key: keyof Sample) => {
       const [a, b] = [med(0, key), med(1, key)];
       const f = (v: number) => (key === 'nodes' ? `${Math.round(v)} nodes` : `${v.toFixed(1)} ms`);
+      // the pairs' own ratios as well: each pair ran within a few seconds, under the same load
+      const pairs = median(runs[0].map((s, i) => runs[1][i][key] / s[key]));
       console.log(
-        `${label.padEnd(28)} 20: ${f(a).padEnd(12)} 2000: ${f(b).padEnd(12)} ratio: ${ratio(b, a)}`,
+        `${label.padEnd(28)} 20: ${f(a).padEnd(12)} 2000: ${f(b).padEnd(12)} ratio: ${ratio(b, a)}` +
+          `   (median of pair ratios ${pairs.toFixed(2)}×)`,
       );
     };
     row('open from the overview', 'open');
     row('one move: page update', 'move');
     row('one move: first frame', 'frame');
     row('DOM nodes of the page', 'nodes');
-    await context.close();
+    for (const context of contexts) await context.close();
   } finally {
     await browser.close();
     await teardown();

@@ -131,19 +131,25 @@ export function processDataStructure(
   report: Pick<ReportData, 'pindicatorList'> | null | undefined,
 ): SegItem[] {
   const items: SegItem[] = [];
-  listOf(report?.pindicatorList).forEach((p, level1Index) => {
-    p.detailIds = [];
-    listOf(p.cindicatorList).forEach((c, level2Index) => {
-      c.detailIds = [];
-      listOf(c.segList).forEach((seg, level3Index) => {
+  const level1List = listOf(report?.pindicatorList);
+  for (let level1Index = 0; level1Index < level1List.length; level1Index++) {
+    const p = level1List[level1Index];
+    const level1Ids: Id[] = (p.detailIds = []);
+    const level2List = listOf(p.cindicatorList);
+    for (let level2Index = 0; level2Index < level2List.length; level2Index++) {
+      const c = level2List[level2Index];
+      const level2Ids: Id[] = (c.detailIds = []);
+      const segs = listOf(c.segList);
+      for (let level3Index = 0; level3Index < segs.length; level3Index++) {
+        const seg = segs[level3Index];
         if (!isEmpty(seg.detailId)) {
-          c.detailIds?.push(seg.detailId as Id);
-          p.detailIds?.push(seg.detailId as Id);
+          level2Ids.push(seg.detailId as Id);
+          level1Ids.push(seg.detailId as Id);
         }
         items.push({ ...seg, level1Index, level2Index, level3Index, uniqueId: uniqueIdOf(p, c, seg) });
-      });
-    });
-  });
+      }
+    }
+  }
   return items;
 }
 
