@@ -7,7 +7,7 @@ import { chromium, type BrowserContext, type Locator, type Page } from 'playwrig
 import { setup, teardown } from '../tests/e2e/globalSetup';
 import { chromiumPath, newPhoneContext, openApp } from '../tests/e2e/browser';
 import { expertUserInfo, topLayer, waitForRoute } from '../tests/e2e/helpers';
-import { catalogueSegments, indicatorCatalogue } from '../server/data/indicators';
+import { largeReport } from '../tests/e2e/fixtures/largeReport';
 import { median, ratio } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
@@ -19,72 +19,10 @@ const REVIEW = 'pages/task/review';
 // An expert review in review (status 3) of the sample data: its detail page offers "评审".
 const TASK = { name: '口腔科省级临床重点专科专家评审', created: '2026-12-15 22:21:42' };
 
-/**
- * The same tree at both sizes, 5 level-1 indicators of 2 level-2 each, only the number of
- * segments under each level-2 differs; texts and weights are those of the sample catalogue.
- */
-function report(perLevel2: number) {
-  let n = 0;
-  const pindicatorList = indicatorCatalogue.map((p) => {
-    const cindicatorList = p.children.slice(0, 2).map((c) => {
-      const segList = Array.from({ length: perLevel2 }, (_, k) => {
-        const t = catalogueSegments[n % catalogueSegments.length];
-        n++;
-        return {
-          segId: c.indicatorId * 1000 + k,
-          segName: `${t.segName}${k + 1}`,
-          weight: t.weight,
-          leaderScore: null,
-          suggestion: null,
-          status: 0,
-          itemNames: t.items.join(','),
-          detailId: 900_000 + n,
-        };
-      });
-      const score = segList.reduce((t, s) => t + s.weight, 0);
-      return {
-        indicatorId: c.indicatorId,
-        indicatorName: c.indicatorName,
-        rateScore: 0,
-        score,
-        rateCount: 0,
-        counts: segList.length,
-        completeStatus: 0,
-        suggestion: null,
-        segList,
-      };
-    });
-    return {
-      indicatorId: p.indicatorId,
-      indicatorName: p.indicatorName,
-      rateScore: 0,
-      score: cindicatorList.reduce((t, c) => t + c.score, 0),
-      rateCount: 0,
-      counts: cindicatorList.reduce((t, c) => t + c.counts, 0),
-      completeStatus: 0,
-      suggestion: null,
-      cindicatorList,
-    };
-  });
-  return {
-    projectId: 4015,
-    projectName: TASK.name,
-    kind: 2,
-    commitTime: '2026-12-15',
-    examineTime: '',
-    totalScore: 0,
-    weightScore: pindicatorList.reduce((t, p) => t + p.score, 0),
-    totalNum: n,
-    rateNum: 0,
-    progress: '0%',
-    pindicatorList,
-    suggestList: [],
-  };
-}
-
+// the same tree at both sizes: only the number of segments under each level-2 indicator differs
 const SIZES = [
-  { name: '20', body: JSON.stringify({ code: 0, msg: '', data: report(2) }) },
-  { name: '2000', body: JSON.stringify({ code: 0, msg: '', data: report(200) }) },
+  { name: '20', body: JSON.stringify({ code: 0, msg: '', data: largeReport({ perLevel2: 2 }) }) },
+  { name: '2000', body: JSON.stringify({ code: 0, msg: '', data: largeReport({ perLevel2: 200 }) }) },
 ];
 
 // In the page: times from a start mark to "drawn", i.e. the end of the task that a frame
