@@ -3,9 +3,9 @@
 // next segment (the page's update, and its first frame), and the DOM nodes of the page.
 // The report answer comes from page.route(), so the figures do not depend on the sample data.
 //   node_modules/.bin/tsx bench/scoringPage.bench.ts     (E2E_SKIP_BUILD=1 reuses the e2e build)
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { setup, teardown } from '../tests/e2e/globalSetup';
-import { chromiumPath, newPhoneContext, openApp } from '../tests/e2e/browser';
+import { launchBrowser, newPhoneContext, openApp } from '../tests/e2e/browser';
 import { expertUserInfo, topLayer, waitForRoute } from '../tests/e2e/helpers';
 import { largeReport } from '../tests/e2e/fixtures/largeReport';
 import { median, ratio } from './harness';
@@ -154,22 +154,12 @@ async function sample(page: Page): Promise<Sample> {
 
 async function main(): Promise<void> {
   await setup();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-      // frames as soon as the work allows, so that no figure waits for the next vsync
-      '--disable-frame-rate-limit',
-      '--disable-gpu-vsync',
-    ],
-  });
+  const browser = await launchBrowser([
+    '--js-flags=--expose-gc',
+    // frames as soon as the work allows, so that no figure waits for the next vsync
+    '--disable-frame-rate-limit',
+    '--disable-gpu-vsync',
+  ]);
   try {
     // each size in a context of its own, so that the two pages share neither a renderer nor a heap
     const contexts: BrowserContext[] = [];
