@@ -121,6 +121,7 @@ export default defineConfig({
     vueBuildFlags(),
   ],
   publicDir: false,
+  resolve: { alias: { '@/': `${resolve(root, 'src')}/` } },
   build: {
     outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
