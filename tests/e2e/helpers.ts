@@ -1,7 +1,7 @@
 // Shared steps of the browser tests.
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
 import { newPhoneContext, openApp } from './browser';
 import { flows, taskStatusList } from '../../server/data/dicts';
 import { EXPERT_ID } from '../../server/data/users';
@@ -116,3 +116,15 @@ export const waitForApi = (page: Page, path: string) =>
 
 /** The payloads the session sent to one operation, opened. */
 export const sentTo = (s: Session, path: string) => s.requests.filter(isApiRequest(path)).map(payloadOf);
+
+/** The card of a pending task, loading further pages of the list until it shows. */
+export async function pendingCard(page: Page, task: { name: string; created: string }): Promise<Locator> {
+  const cards = topLayer(page).locator('.pager-page[data-tab="0"] .task-card');
+  const card = cards.filter({ hasText: `项目名称：${task.name}` }).filter({ hasText: task.created });
+  await cards.first().waitFor();
+  for (let n = 0; n < 10 && (await card.count()) === 0; n++) {
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+  }
+  return card.first();
+}

@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { editAnswers, overflowingTexts, replaceDeep, unbrokenRun, visibleLines } from './fixtures/longTexts';
 import {
+  pendingCard,
   type Session,
   apiAnswer,
   sentTo,
@@ -55,18 +56,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The card of a pending task, loading further pages of the list until it shows. */
-async function pendingCard(page: Page, task: { name: string; created: string }): Promise<Locator> {
-  const cards = topLayer(page).locator('.pager-page[data-tab="0"] .task-card');
-  const card = cards.filter({ hasText: `项目名称：${task.name}` }).filter({ hasText: task.created });
-  await cards.first().waitFor();
-  for (let n = 0; n < 10 && (await card.count()) === 0; n++) {
-    await cards.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-  }
-  return card.first();
-}
 
 /** From the task list through the detail page's "评审" to the loaded overview. */
 async function openOverview(s: Session, task: { name: string; created: string }): Promise<Report> {

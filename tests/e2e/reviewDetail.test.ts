@@ -6,6 +6,7 @@ import { launchBrowser, newPhoneContext, openApp } from './browser';
 import { editAnswers, overflowingTexts, replaceDeep, unbrokenRun } from './fixtures/longTexts';
 import { largeReport } from './fixtures/largeReport';
 import {
+  pendingCard,
   type Session,
   apiAnswer,
   expertUserInfo,
@@ -59,17 +60,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function pendingCard(page: Page): Promise<Locator> {
-  const cards = topLayer(page).locator('.pager-page[data-tab="0"] .task-card');
-  const card = cards.filter({ hasText: `项目名称：${PROJECT.name}` }).filter({ hasText: PROJECT.created });
-  await cards.first().waitFor();
-  for (let n = 0; n < 10 && (await card.count()) === 0; n++) {
-    await cards.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-  }
-  return card.first();
-}
-
 const walkOf = (report: Report) =>
   report.pindicatorList.flatMap((p, level1Index) =>
     p.cindicatorList.flatMap((c) => c.segList.map((s) => ({ ...s, level1Index }))),
@@ -93,7 +83,7 @@ describe('review scoring page', () => {
     await waitForRoute(page, 'pages/index/task');
 
     // task list → detail page → "评审" → overview
-    await (await pendingCard(page)).click();
+    await (await pendingCard(page, PROJECT)).click();
     await waitForRoute(page, DETAIL);
     const reviewButton = topLayer(page).locator('.bar-btn', { hasText: '评审' }).last();
     await reviewButton.waitFor();
@@ -192,7 +182,7 @@ describe('review scoring page', () => {
 
 /** From the task list through the detail page's "评审" to the overview, as the expert. */
 async function overviewOf(s: Session): Promise<void> {
-  await (await pendingCard(s.page)).click();
+  await (await pendingCard(s.page, PROJECT)).click();
   await waitForRoute(s.page, DETAIL);
   await topLayer(s.page).locator('.bar-btn', { hasText: '评审' }).last().click();
   await waitForRoute(s.page, REVIEW);
