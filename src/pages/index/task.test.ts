@@ -179,6 +179,11 @@ describe('filters', () => {
 });
 
 describe('the date range', () => {
+  // the kit's calendar comes in its own chunk at the first open
+  const calendarIn = async () => {
+    await vi.dynamicImportSettled();
+    await flushPromises();
+  };
   const footerButton = (text: string) =>
     [...document.body.querySelectorAll<HTMLButtonElement>('.calendar-footer button')].find((b) =>
       b.textContent?.includes(text),
@@ -189,6 +194,7 @@ describe('the date range', () => {
     await answer(calls[0], [task(1)]);
     await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
     await page.wrapper.find('.date-btn').trigger('click');
+    await calendarIn();
     expect(page.wrapper.find('.date-btn').classes()).toContain('is-date-active');
     expect(footerButton('清除').disabled).toBe(true);
     const calendar = page.wrapper.findComponent({ name: 'van-calendar' });
@@ -224,6 +230,7 @@ describe('the date range', () => {
     await answer(calls[0], [task(1)]);
     await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
     await page.wrapper.find('.date-btn').trigger('click');
+    await calendarIn();
     const calendar = page.wrapper.findComponent({ name: 'van-calendar' });
     calendar.vm.$emit('select', [new Date(2026, 10, 3), new Date(2026, 10, 3)]);
     calendar.vm.$emit('update:show', false);
