@@ -39,6 +39,12 @@ const signedIn = {
 
 let page: MountedPage;
 const badge = () => page.wrapper.find('.van-tab .van-badge');
+const overlayOf = (tab: number) => page.wrapper.find(`[data-tab="${tab}"] .skeleton-overlay`);
+// the pages beside the one shown are drawn after the frame that shows its first page
+const othersDrawn = async () => {
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  await flushPromises();
+};
 
 async function open(userInfo: unknown = signedIn): Promise<void> {
   if (userInfo) localStorage.setItem('userInfo', JSON.stringify(userInfo));
@@ -78,8 +84,14 @@ describe('loading', () => {
         examineStatus: 0,
       },
     ]);
-    expect(page.wrapper.findAll('.skeleton-overlay')).toHaveLength(4);
+    expect(overlayOf(0).exists()).toBe(true);
+    expect([1, 2, 3].map((tab) => overlayOf(tab).exists())).toEqual([false, false, false]);
     await answer(calls[0], [task(1, 7), task(2, 8), task(3, 5)], 3);
+    await othersDrawn();
+    // every other tab has its overlay and its paging list, and has asked for nothing
+    expect([1, 2, 3].map((tab) => overlayOf(tab).exists())).toEqual([true, true, true]);
+    expect(page.wrapper.findAll('.paging-list')).toHaveLength(4);
+    expect(calls).toHaveLength(1);
     const cards = page.wrapper.findAll('[data-tab="0"] .task-card');
     expect(cards).toHaveLength(3);
     expect(cards[0].find('img').attributes('src')).toBe('/static/item/ps2.png');
@@ -151,6 +163,7 @@ describe('filters', () => {
   it('a task filter empties every tab, reloads the current one and reaches the request', async () => {
     await open();
     await answer(calls[0], [task(1), task(2)], 2);
+    await othersDrawn();
     await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
     await page.wrapper.find('[data-menu="task"]').trigger('click');
     const options = page.wrapper.findAll('.drop-option');
