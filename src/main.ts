@@ -10,8 +10,12 @@ import { hasAgreed, runPrivacyPrompt, showClosedScreen, type PrivacyPromptData }
 import { fixedPageUrl } from './config/webPages';
 import privacyPrompt from './privacyPrompt.json';
 import { sendEarlyTaskList } from './launch/earlyTaskList';
+import { afterLoad } from './launch/afterLoad';
+import { installToasts, loadDialogs } from './shell/feedback';
+import * as toastKit from './shell/toastKit';
 import './styles/prompt.css';
 
+installToasts(toastKit);
 Locale.use('zh-CN', zhCN);
 configureRoutes();
 
@@ -24,6 +28,8 @@ async function boot(): Promise<void> {
   }
   createApp(App).mount('#app');
   listenToHistory();
+  // No first screen shows a dialog: they come once the launch's files are in.
+  afterLoad(() => void loadDialogs().catch(() => {}));
   await startApp(appIdentity.launchPage);
 }
 

@@ -1,8 +1,7 @@
 // The first-start privacy prompt, drawn from its data file; the answer is kept per prompt version.
 import { h, type VNode } from 'vue';
-import { showConfirmDialog } from 'vant';
 import { dialogName } from './overlays';
-import 'vant/es/dialog/style';
+import { loadDialogs } from './feedback';
 import { getStorage, setStorage } from './storage';
 
 export interface PromptPart {
@@ -69,6 +68,7 @@ async function ask(
   urlOf: (page: string) => string | undefined,
   flowing: boolean,
 ): Promise<boolean> {
+  const { showConfirmDialog } = await loadDialogs();
   try {
     await showConfirmDialog({
       title,
