@@ -1,3 +1,5 @@
+// First, so that the task tab's first page is on its way before anything else runs.
+import './launch/start';
 import { createApp } from 'vue';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
@@ -6,10 +8,9 @@ import { appIdentity } from './app.config';
 import { configureRoutes } from './shell/routes';
 import { listenToHistory } from './shell/pageStack';
 import { startApp } from './shell/appLifecycle';
-import { hasAgreed, runPrivacyPrompt, showClosedScreen, type PrivacyPromptData } from './shell/privacyPrompt';
+import { runPrivacyPrompt, showClosedScreen, type PrivacyPromptData } from './shell/privacyPrompt';
 import { fixedPageUrl } from './config/webPages';
 import privacyPrompt from './privacyPrompt.json';
-import { sendEarlyTaskList } from './launch/earlyTaskList';
 import { afterLoad } from './launch/afterLoad';
 import { installToasts, loadDialogs } from './shell/feedback';
 import * as toastKit from './shell/toastKit';
@@ -20,8 +21,6 @@ Locale.use('zh-CN', zhCN);
 configureRoutes();
 
 async function boot(): Promise<void> {
-  // Nothing goes to the server before the user has agreed to the privacy terms.
-  if (hasAgreed(privacyPrompt.version)) sendEarlyTaskList();
   if (!(await runPrivacyPrompt(privacyPrompt as PrivacyPromptData, fixedPageUrl))) {
     showClosedScreen();
     return;

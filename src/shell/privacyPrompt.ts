@@ -2,7 +2,10 @@
 import { h, type VNode } from 'vue';
 import { dialogName } from './overlays';
 import { loadDialogs } from './feedback';
-import { getStorage, setStorage } from './storage';
+import { setStorage } from './storage';
+import { hasAgreed, PRIVACY_ANSWER_KEY } from './privacyAnswer';
+
+export { hasAgreed, PRIVACY_ANSWER_KEY };
 
 export interface PromptPart {
   text?: string;
@@ -24,18 +27,6 @@ export interface PrivacyPromptData {
     buttonAccept: { color: string };
     buttonRefuse: { color: string };
   };
-}
-
-export const PRIVACY_ANSWER_KEY = 'velmora.privacyPrompt';
-
-interface Answer {
-  version: string;
-  agreed: boolean;
-}
-
-export function hasAgreed(version: string): boolean {
-  const answer = getStorage<Answer>(PRIVACY_ANSWER_KEY);
-  return !!answer && answer.agreed === true && answer.version === version;
 }
 
 function link(part: PromptPart, urlOf: (page: string) => string | undefined): VNode {
