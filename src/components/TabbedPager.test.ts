@@ -80,7 +80,8 @@ describe('the pages beside the one shown', () => {
       .map((p) => Number(p.attributes('data-tab')));
   const overlaid = (wrapper: ReturnType<typeof mountPager>['wrapper']) =>
     wrapper.findAll('.skeleton-overlay').length;
-  const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  // a frame, and the idle time after it
+  const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 60)));
 
   it('are drawn after the frame that follows the first load of the page shown', async () => {
     const { wrapper, tabs } = mountPager(false, true);

@@ -40,9 +40,9 @@ const signedIn = {
 let page: MountedPage;
 const badge = () => page.wrapper.find('.van-tab .van-badge');
 const overlayOf = (tab: number) => page.wrapper.find(`[data-tab="${tab}"] .skeleton-overlay`);
-// the pages beside the one shown are drawn after the frame that shows its first page
+// the pages beside the one shown are drawn in the idle time after the frame that shows its first page
 const othersDrawn = async () => {
-  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 60)));
   await flushPromises();
 };
 
