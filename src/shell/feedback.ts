@@ -1,7 +1,7 @@
 // Toasts, dialogs, the loading indicator and the action sheet, from the control kit. This module
 // holds none of the kit itself, so that the request layer can run in the launch's first script,
-// before Vue and the kit are in. The app's entry loads the toasts and hands them over here, so a
-// toast shows at once (one asked for before then is shown when they come). The dialogs and the
+// before Vue and the kit are in. An entry that shows toasts loads them and hands them over here,
+// so a toast shows at once; one asked for before then is shown when they come. The dialogs and the
 // action sheet are a chunk of their own, fetched once the launch is over or at their first use.
 import type * as ToastKit from './toastKit';
 import type * as DialogKit from './dialogKit';
