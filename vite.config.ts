@@ -156,6 +156,9 @@ export default defineConfig({
   build: {
     outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    // Phone browsers of today preload modules themselves; the polyfill would take one of the six
+    // connections of the launch's first wave.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The launch page is imported eagerly beside the route glob on purpose (src/shell/routes.ts).
       onLog(level, log, handler) {

@@ -8,23 +8,25 @@ import { appIdentity } from './app.config';
 import { configureRoutes } from './shell/routes';
 import { listenToHistory } from './shell/pageStack';
 import { startApp } from './shell/appLifecycle';
-import { runPrivacyPrompt, showClosedScreen, type PrivacyPromptData } from './shell/privacyPrompt';
-import { fixedPageUrl } from './config/webPages';
-import privacyPrompt from './privacyPrompt.json';
+import { hasAgreed } from './shell/privacyAnswer';
+import { version as privacyVersion } from './privacyPrompt.json';
 import { afterLoad } from './launch/afterLoad';
 import { installToasts, loadDialogs } from './shell/feedback';
 import * as toastKit from './shell/toastKit';
-import './styles/prompt.css';
 
 installToasts(toastKit);
 Locale.use('zh-CN', zhCN);
 configureRoutes();
 
+/** Once the terms are agreed to, the prompt is not needed again: it comes only while they are not. */
+async function agreed(): Promise<boolean> {
+  if (hasAgreed(privacyVersion)) return true;
+  void loadDialogs().catch(() => {});
+  return (await import('./launch/privacyGate')).askPrivacy();
+}
+
 async function boot(): Promise<void> {
-  if (!(await runPrivacyPrompt(privacyPrompt as PrivacyPromptData, fixedPageUrl))) {
-    showClosedScreen();
-    return;
-  }
+  if (!(await agreed())) return;
   createApp(App).mount('#app');
   listenToHistory();
   // No first screen shows a dialog: they come once the launch's files are in.

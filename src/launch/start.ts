@@ -3,7 +3,7 @@
 // first page is asked for while the rest of the app is still on its way.
 import { hasAgreed } from '../shell/privacyAnswer';
 import { sendEarlyTaskList } from './earlyTaskList';
-import privacyPrompt from '../privacyPrompt.json';
+import { version as privacyVersion } from '../privacyPrompt.json';
 
 // Nothing goes to the server before the user has agreed to the privacy terms.
-if (hasAgreed(privacyPrompt.version)) sendEarlyTaskList();
+if (hasAgreed(privacyVersion)) sendEarlyTaskList();
