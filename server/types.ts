@@ -1,4 +1,8 @@
-// Records the sample server keeps and the answers it sends, with the app's field names.
+// Records the sample server keeps and the answers it sends. An answer is the app's own record
+// type, narrowed to what this server sends: the fields it restates are only the narrowed ones,
+// and the compiler checks that every answer still reads as the record the app expects.
+import type * as App from '../src/api/types';
+import type * as AppReport from '../src/api/report';
 
 export type Id = number;
 
@@ -18,11 +22,7 @@ export type SegStatus = 0 | 1 | 2;
 export type CompleteStatus = 0 | 1 | 2;
 
 /** The body of every answer of the app's API; `code` 0 is success. */
-export interface ApiResponse<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
+export type ApiResponse<T = unknown> = App.ApiResponse<T>;
 
 /** The body of every answer of the account service; `status` 10000 is success. */
 export interface AccountResponse<T = unknown> {
@@ -41,13 +41,9 @@ export interface PasswordHash {
   hash: string;
 }
 
-export interface SignInData {
+export interface SignInData extends App.SignInData {
   userId: Id;
-  /** The account: the bound mobile number. */
-  username: string;
-  realname: string;
   deptId: Id;
-  deptName: string;
   roleIds: Id[];
   roleNames: string[];
 }
@@ -57,23 +53,19 @@ export interface UserRecord extends SignInData {
   password: PasswordHash | null;
 }
 
-export interface Hospital {
+export interface Hospital extends App.Hospital {
   id: Id;
-  name: string;
 }
 
-export interface Category {
+export interface Category extends App.Category {
   value: Id;
-  label: string;
 }
 
-export interface TaskFilterEntry {
+export interface TaskFilterEntry extends App.TaskFilterEntry {
   examineId: Id;
-  examineName: string;
 }
 
-export interface StatusFilterEntry {
-  label: string;
+export interface StatusFilterEntry extends App.StatusFilterEntry {
   value: number;
 }
 
@@ -96,7 +88,7 @@ export interface TaskRecord {
   createTime: string;
 }
 
-export interface ProjectRef {
+export interface ProjectRef extends App.ProjectRef {
   id: Id;
   name: string;
   kind: ReportKind;
@@ -104,21 +96,17 @@ export interface ProjectRef {
   deptName: string;
 }
 
-export interface TaskListItem {
+export interface TaskListItem extends App.TaskListItem {
   examineRecordId: Id;
   examineId: Id;
-  type: TaskType;
-  categoryTitle: string;
   projectList: ProjectRef[];
   reviewList: ProjectRef[];
   createUser: { userId: Id; realname: string };
-  createTime: string;
   examineStatus: number;
 }
 
-export interface TaskListData {
+export interface TaskListData extends App.TaskListData {
   list: TaskListItem[];
-  totalRow: number;
 }
 
 export interface LogRecord {
@@ -131,7 +119,7 @@ export interface LogRecord {
   createTime: string;
 }
 
-export interface LogListItem {
+export interface LogListItem extends App.LogListItem {
   logId: Id;
   title: string;
   content: string;
@@ -140,7 +128,7 @@ export interface LogListItem {
   createTime: string;
 }
 
-export interface LogListData {
+export interface LogListData extends App.LogListData {
   records: LogListItem[];
   totalRow: number;
 }
@@ -188,44 +176,31 @@ export interface ProjectRecord {
   report: ReportState;
 }
 
-export interface ProjectListItem {
+export interface ProjectListItem extends App.ProjectListItem {
   projectId: Id;
-  projectName: string;
   deptId: Id;
-  deptName: string;
   kind: ReportKind;
   status: ProcessStatus;
   year: number;
   type: Id;
-  typeName: string;
-  createTime: string;
 }
 
-export interface ProjectBaseInfo {
+export interface ProjectBaseInfo extends App.ProjectBaseInfo {
   projectId: Id;
-  projectName: string;
   deptId: Id;
-  deptName: string;
   year: number;
   type: Id;
-  typeName: string;
-  standardName: string;
-  createUserName: string;
-  createTime: string;
   status: ProcessStatus;
   kind: ReportKind;
 }
 
-export interface ApprovalRecord {
+export interface ApprovalRecord extends App.ExamineRecord {
   id: Id;
   stepName: string;
-  examineTime: string;
-  examineUserName: string;
-  remarks: string;
   examineStatus: ApprovalStatus;
 }
 
-export interface ExamineDetail {
+export interface ExamineDetail extends App.ExamineDetail {
   examineRecord: ApprovalRecord[];
 }
 
@@ -277,57 +252,36 @@ export interface FormSchema {
 
 // ---- reports ----
 
-export interface Seg {
+export interface Seg extends AppReport.Seg {
   segId: Id;
-  segName: string;
-  weight: number;
   leaderScore: number | null;
-  suggestion: string | null;
   status: SegStatus;
-  itemNames: string;
   detailId: Id;
 }
 
-export interface CIndicator {
+export interface CIndicator extends AppReport.CIndicator {
   indicatorId: Id;
-  indicatorName: string;
-  rateScore: number;
-  score: number;
   rateCount: number;
   counts: number;
   completeStatus: CompleteStatus;
-  suggestion: string | null;
   segList: Seg[];
 }
 
-export interface PIndicator {
+export interface PIndicator extends AppReport.PIndicator {
   indicatorId: Id;
-  indicatorName: string;
-  rateScore: number;
-  score: number;
-  rateCount: number;
-  counts: number;
   completeStatus: CompleteStatus;
-  suggestion: string | null;
   cindicatorList: CIndicator[];
 }
 
-export interface SuggestItem {
+export interface SuggestItem extends AppReport.SuggestItem {
   segId: string;
-  name: string;
   rateScore: number;
-  weightScore: number;
-  itemNames: string;
-  suggestion: string;
 }
 
-export interface ReportData {
+export interface ReportData extends AppReport.ReportData {
   projectId: Id;
-  projectName: string;
   kind: ReportKind;
   status: ProcessStatus;
-  commitTime: string;
-  examineTime: string;
   totalScore: number;
   weightScore: number;
   totalNum: number;

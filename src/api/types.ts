@@ -127,3 +127,16 @@ export interface Category {
   value: number | string;
   label: string;
 }
+
+/** A log record as the server sends it (read only). */
+export interface LogListItem {
+  userInfo?: { nickName?: string; [field: string]: unknown } | null;
+  estimateStartTime?: string;
+  createTime?: string;
+  [field: string]: unknown;
+}
+
+export interface LogListData {
+  records?: LogListItem[];
+  [field: string]: unknown;
+}

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { HttpCallbacks, HttpRequestOptions } from '../shell/http';
 import { payloadKey } from '../config/settings';
 import { mountPage, type MountedPage } from '../test/mountPage';
+import { firstTaskPage } from '../test/firstTaskPage';
 
 // The real request layer over a fake HTTP client: what would go over the wire is what is checked.
 interface Sent {
@@ -120,13 +121,7 @@ describe('the early first page of the task tab', () => {
     store(user());
     sendEarlyTaskList();
     expect(taskLists()[0].payload).toEqual({
-      tabStatus: 1,
-      begindate: null,
-      enddate: null,
-      lastRecordTime: '',
-      limitNum: 10,
-      examineId: 0,
-      examineStatus: 0,
+      ...firstTaskPage,
       userId: 1001,
       os: expect.any(String),
       system: expect.any(String),

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import type { PIndicator, ReportData, Seg } from '../api/report';
 import {
   asSent,
@@ -9,8 +10,10 @@ import {
   initCollapseState,
   outOf,
   parseLevel1Index,
+  prepareReviewDetailRecord,
   processDataStructure,
   progressPercent,
+  readReviewDetailRecord,
   reviewDetailUrl,
   scoreOrZero,
   segLocked,
@@ -211,6 +214,58 @@ describe('the scoring walk', () => {
     const query = new URLSearchParams(url.split('?')[1]);
     expect(query.get('level1Index')).toBe('2');
     expect(JSON.parse(query.get('obj') ?? '')).toEqual(r);
+  });
+});
+
+describe('the record on its way to the scoring page', () => {
+  /** The obj value as the page stack hands it to the page: the raw text of the address. */
+  const rawObj = (url: string) => url.slice(url.indexOf('obj=') + 4, url.indexOf('&level1Index='));
+  const sample = () =>
+    report([level1(1, [[seg(1, { suggestion: '需&改进 (100%)' }), seg(2)]]), level1(2, [[seg(3)]])]);
+
+  it.each([
+    ['made at the tap', false],
+    ['made ahead, while the overview is idle', true],
+  ])('reads back as a fresh copy of its own each time, %s', (_, ahead) => {
+    const r = sample();
+    if (ahead) prepareReviewDetailRecord(r);
+    const raw = rawObj(reviewDetailUrl(r, 0));
+    expect(raw).toBe(encodeURIComponent(JSON.stringify(r)));
+    const first = readReviewDetailRecord(raw);
+    const second = readReviewDetailRecord(raw);
+    expect(first).toEqual(r);
+    expect(second).toEqual(r);
+    expect(first).not.toBe(r);
+    expect(second).not.toBe(first);
+    // what the scoring page writes into its record reaches neither the opener nor a later page
+    first!.pindicatorList[0].suggestion = '改';
+    first!.pindicatorList[0].cindicatorList[0].segList[0].leaderScore = 3;
+    expect(r.pindicatorList[0].suggestion).toBeNull();
+    expect(second!.pindicatorList[0].cindicatorList[0].segList[0].leaderScore).toBeNull();
+    expect(readReviewDetailRecord(raw)).toEqual(r);
+  });
+
+  it('serialises the record itself, not its reactive copy, and each record once', () => {
+    const r = sample();
+    const live = reactive(r);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const url = reviewDetailUrl(live, 1);
+    expect(reviewDetailUrl(r, 1)).toBe(url);
+    prepareReviewDetailRecord(live);
+    expect(stringify).toHaveBeenCalledTimes(1);
+    stringify.mockRestore();
+    expect(rawObj(url)).toBe(encodeURIComponent(JSON.stringify(r)));
+  });
+
+  it.each([
+    ['an encoded text made elsewhere', (r: ReportData) => encodeURIComponent(JSON.stringify(r))],
+    ['raw JSON', (r: ReportData) => JSON.stringify(r)],
+  ])('reads %s as any route record', (_, text) => {
+    const r = sample();
+    reviewDetailUrl(report([]), 0);
+    expect(readReviewDetailRecord(text(r))).toEqual(r);
+    expect(readReviewDetailRecord('%E0%A4%A')).toBeUndefined();
+    expect(readReviewDetailRecord(undefined)).toBeUndefined();
   });
 });
 

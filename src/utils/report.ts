@@ -1,6 +1,8 @@
 // Rules of the report record that need no screen: labels and colours of the status codes, the
 // shown numbers, and the walks over the indicator tree.
+import { toRaw } from 'vue';
 import type { CIndicator, Id, PIndicator, ReportData, Seg, SegItem, SuggestItem } from '../api/report';
+import { parseRouteRecord } from './routeRecord';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
@@ -129,19 +131,25 @@ export function processDataStructure(
   report: Pick<ReportData, 'pindicatorList'> | null | undefined,
 ): SegItem[] {
   const items: SegItem[] = [];
-  listOf(report?.pindicatorList).forEach((p, level1Index) => {
-    p.detailIds = [];
-    listOf(p.cindicatorList).forEach((c, level2Index) => {
-      c.detailIds = [];
-      listOf(c.segList).forEach((seg, level3Index) => {
+  const level1List = listOf(report?.pindicatorList);
+  for (let level1Index = 0; level1Index < level1List.length; level1Index++) {
+    const p = level1List[level1Index];
+    const level1Ids: Id[] = (p.detailIds = []);
+    const level2List = listOf(p.cindicatorList);
+    for (let level2Index = 0; level2Index < level2List.length; level2Index++) {
+      const c = level2List[level2Index];
+      const level2Ids: Id[] = (c.detailIds = []);
+      const segs = listOf(c.segList);
+      for (let level3Index = 0; level3Index < segs.length; level3Index++) {
+        const seg = segs[level3Index];
         if (!isEmpty(seg.detailId)) {
-          c.detailIds?.push(seg.detailId as Id);
-          p.detailIds?.push(seg.detailId as Id);
+          level2Ids.push(seg.detailId as Id);
+          level1Ids.push(seg.detailId as Id);
         }
         items.push({ ...seg, level1Index, level2Index, level3Index, uniqueId: uniqueIdOf(p, c, seg) });
-      });
-    });
-  });
+      }
+    }
+  }
   return items;
 }
 
@@ -162,9 +170,52 @@ export function parseLevel1Index(raw: string | undefined): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+// The whole record travels to the scoring page as URI-encoded JSON. For a large report the
+// encoding and the parsing are the slow part of the tap, so the overview makes the text, and a
+// copy of the record for the scoring page, while it is idle; a record handed on this way is
+// read-only from then on. The scoring page, handed the very text made last, takes that copy
+// (or parses the JSON) and skips decoding the text again.
+interface RouteText {
+  json: string;
+  encoded: string;
+  /** A copy of the record for the next scoring page; each copy is handed out once. */
+  copy?: ReportData;
+}
+const routeTexts = new WeakMap<object, RouteText>();
+let lastRouteText: RouteText | undefined;
+
+function routeTextOf(report: ReportData): RouteText {
+  const raw = toRaw(report);
+  let text = routeTexts.get(raw);
+  if (!text) {
+    const json = JSON.stringify(raw);
+    text = { json, encoded: encodeURIComponent(json) };
+    routeTexts.set(raw, text);
+  }
+  return text;
+}
+
+/** Makes the route text of a record that is going to be handed on, and its copy, ahead of the tap. */
+export function prepareReviewDetailRecord(report: ReportData): void {
+  const text = routeTextOf(report);
+  text.copy ??= JSON.parse(text.json) as ReportData;
+}
+
 /** The route into the scoring page at a level-1 indicator, with the whole record. */
-export const reviewDetailUrl = (report: ReportData, level1Index: number): string =>
-  `/pages/task/reviewDetail?obj=${encodeURIComponent(JSON.stringify(report))}&level1Index=${level1Index}`;
+export function reviewDetailUrl(report: ReportData, level1Index: number): string {
+  const text = routeTextOf(report);
+  lastRouteText = text;
+  return `/pages/task/reviewDetail?obj=${text.encoded}&level1Index=${level1Index}`;
+}
+
+/** The scoring page's record from its route value: a fresh copy, never shared with the opener. */
+export function readReviewDetailRecord(raw: string | undefined): ReportData | undefined {
+  const last = lastRouteText;
+  if (!last || raw !== last.encoded) return parseRouteRecord<ReportData>(raw);
+  const copy = last.copy ?? (JSON.parse(last.json) as ReportData);
+  last.copy = undefined;
+  return copy;
+}
 
 /**
  * Closes every row of the report page's tree and guidance list. Missing lists count as empty, so

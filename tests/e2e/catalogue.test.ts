@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appOrigin, launchBrowser, newPhoneContext } from './browser';
 import { e2eDist } from './env';
+import { firstTaskPage } from '../../src/test/firstTaskPage';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -99,15 +100,7 @@ describe('server operations', () => {
     const outcomes = {
       tasks: await call(page, 'TaskApi', 'getShaiTaskList', { userId }),
       statuses: await call(page, 'TaskApi', 'getShaiStatusList', { userId }),
-      taskList: await call(page, 'TaskApi', 'getTaskList', {
-        tabStatus: 1,
-        begindate: null,
-        enddate: null,
-        lastRecordTime: '',
-        limitNum: 10,
-        examineId: 0,
-        examineStatus: 0,
-      }),
+      taskList: await call(page, 'TaskApi', 'getTaskList', firstTaskPage),
       projects: await call(page, 'ProjectDictApi', 'getProjectList', {
         kind: 1,
         status: 3,

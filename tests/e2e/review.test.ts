@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { editAnswers, overflowingTexts, replaceDeep, unbrokenRun, visibleLines } from './fixtures/longTexts';
 import {
   type Session,
   apiAnswer,
@@ -24,6 +25,8 @@ const shotDir = process.env.REVIEW_SHOTS ?? '/tmp/review-shots';
 // review that is submitted. Both are in review (status 3) and handled by the expert.
 const RESCORE = { id: 3022, name: '口腔科省级临床重点专科自评', created: '2026-12-07 13:19:53' };
 const SUBMIT = { id: 4027, name: '妇产科省级临床重点专科专家评审', created: '2026-10-17 00:14:11' };
+// Only read here: an expert review in review that the scoring page's tests score.
+const READ_ONLY = { id: 4015, name: '口腔科省级临床重点专科专家评审', created: '2026-12-15 22:21:42' };
 
 interface Level1 {
   indicatorName: string;
@@ -268,6 +271,37 @@ describe('report page', () => {
     await layer.locator('.report-tabs__tab', { hasText: '指导建议' }).click();
     await page.screenshot({ path: `${shotDir}/self-report-guidance.png` });
     expect(await topRoute(page)).toBe(REPORT);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  }, 60000);
+});
+
+describe('review overview with long unbroken server texts', () => {
+  it('wraps them inside the header and the level-1 rows; the date keeps its two lines', async () => {
+    const s = await signedInExpert(browser);
+    const { page } = s;
+    const projectName = unbrokenRun('Kieferorthopaedie');
+    await editAnswers(page, '/crmApiProject/getProjectInfo', (data) =>
+      replaceDeep(data, { deptName: unbrokenRun('Qinghe'), projectName }),
+    );
+    await editAnswers(page, '/crmApiProject/getProjectReportData', (data) =>
+      replaceDeep(data, {
+        commitTime: unbrokenRun('20261207T131953', 200),
+        indicatorName: unbrokenRun('Grundlagen'),
+      }),
+    );
+    await openOverview(s, READ_ONLY);
+    const layer = topLayer(page);
+    expect(await layer.locator('.review-head__project').innerText()).toBe(projectName);
+    expect(await overflowingTexts(layer.locator('.review-head'))).toEqual([]);
+    expect(await overflowingTexts(layer.locator('.level1-list'))).toEqual([]);
+    expect(await visibleLines(layer.locator('.review-head__date'))).toBe(2);
+    const width = page.viewportSize()?.width ?? 375;
+    for (const box of [layer.locator('.review-head'), layer.locator('.level1-row').first()]) {
+      const b = await box.boundingBox();
+      expect(b!.x + b!.width).toBeLessThanOrEqual(width);
+    }
+    await page.screenshot({ path: `${shotDir}/review-long-texts.png`, fullPage: true });
     expect(s.errors).toEqual([]);
     await s.context.close();
   }, 60000);

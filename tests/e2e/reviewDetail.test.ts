@@ -3,12 +3,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { launchBrowser, newPhoneContext, openApp } from './browser';
+import { editAnswers, overflowingTexts, replaceDeep, unbrokenRun } from './fixtures/longTexts';
+import { largeReport } from './fixtures/largeReport';
 import {
+  type Session,
   apiAnswer,
   expertUserInfo,
   isApiRequest,
   payloadOf,
+  sentTo,
+  signedInExpert,
   topLayer,
+  topRoute,
+  touchDrag,
   waitForApi,
   waitForRoute,
 } from './helpers';
@@ -181,4 +188,175 @@ describe('review scoring page', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 90000);
+});
+
+/** From the task list through the detail page's "评审" to the overview, as the expert. */
+async function overviewOf(s: Session): Promise<void> {
+  await (await pendingCard(s.page)).click();
+  await waitForRoute(s.page, DETAIL);
+  await topLayer(s.page).locator('.bar-btn', { hasText: '评审' }).last().click();
+  await waitForRoute(s.page, REVIEW);
+  await topLayer(s.page).locator('.level1-row').first().waitFor();
+}
+
+/** A real swipe across the pager: leftwards to the next segment, rightwards back. */
+const swipe = (page: Page, dir: 'next' | 'prev') =>
+  dir === 'next'
+    ? touchDrag(page, { x: 300, y: 500 }, { x: 100, y: 500 })
+    : touchDrag(page, { x: 100, y: 500 }, { x: 300, y: 500 });
+
+const dialogOf = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text });
+
+describe('review scoring page with a large report', () => {
+  // 5 level-1 indicators of 2 level-2 with 30 segments each: 300 segments
+  const report = largeReport({ perLevel2: 30, projectId: PROJECT.id, projectName: PROJECT.name });
+  const walk = walkOf(report as unknown as Report);
+  const last = walk.length - 1;
+
+  async function scoring(): Promise<Session> {
+    const s = await signedInExpert(browser);
+    await s.page.route('**/crmApiProject/getProjectReportData', (r) =>
+      r.fulfill({ json: { code: 0, msg: '', data: report } }),
+    );
+    await overviewOf(s);
+    await topLayer(s.page).locator('.level1-row').first().click();
+    await waitForRoute(s.page, SCORING);
+    await topLayer(s.page).locator('.rd-card[data-index="0"]').waitFor();
+    return s;
+  }
+
+  it('draws only the segment in view and its neighbours, and the guards still hold', async () => {
+    const s = await scoring();
+    const { page } = s;
+    const layer = topLayer(page);
+    const drawn = () =>
+      layer
+        .locator('.rd-card')
+        .evaluateAll((cards) => cards.map((c) => Number((c as HTMLElement).dataset.index)));
+    expect(await drawn()).toEqual([0, 1]);
+    expect(await layer.locator('.rd-pager__page').count()).toBe(2);
+    await expect.poll(() => cardLeft(layer, 0)).toBe(0);
+    // the whole report still travels in the route, URI-encoded, and the page layer shows it
+    await expect
+      .poll(async () => {
+        const text = await layer.getAttribute('data-query');
+        return text
+          ? (JSON.parse(decodeURIComponent((JSON.parse(text) as { obj: string }).obj)) as unknown)
+          : null;
+      })
+      .toEqual(report);
+
+    await swipe(page, 'next');
+    await expect.poll(() => cardLeft(layer, 1)).toBe(0);
+    expect(await drawn()).toEqual([0, 1, 2]);
+
+    // a typed score asks before the move; "继续编辑" keeps it, "放弃修改" moves on
+    const input = layer.locator('.rd-card[data-index="1"] .rd-stepper__input');
+    await input.fill('2');
+    await swipe(page, 'next');
+    const abandon = dialogOf(page, '当前项有未提交的修改，切换将丢失更改');
+    await abandon.locator('.van-dialog__cancel', { hasText: '继续编辑' }).click();
+    await abandon.waitFor({ state: 'hidden' });
+    expect(await cardLeft(layer, 1)).toBe(0);
+    expect(await input.inputValue()).toBe('2');
+    await swipe(page, 'next');
+    await abandon.locator('.van-dialog__confirm', { hasText: '放弃修改' }).click();
+    await expect.poll(() => cardLeft(layer, 2)).toBe(0);
+    expect(await drawn()).toEqual([1, 2, 3]);
+
+    // the filter panel jumps across the report, to a segment that was never drawn
+    await layer.locator('.rd-bar__progress').click();
+    const panel = page.locator('.rd-filter');
+    await panel.locator('.rd-filter__l1').last().click();
+    await panel.locator('.rd-filter__seg').last().click();
+    await panel.waitFor({ state: 'hidden' });
+    await expect.poll(() => cardLeft(layer, last)).toBe(0);
+    expect(await drawn()).toEqual([last - 1, last]);
+    expect(await layer.locator(`.rd-card[data-index="${last}"] .rd-card__name`).innerText()).toBe(
+      walk[last].segName,
+    );
+    const name = report.pindicatorList[4].indicatorName;
+    expect(await layer.locator('.rd-head__name').innerText()).toBe(name.split('、')[1] || name);
+
+    // past the last segment: the last-item question, and the page stays
+    await swipe(page, 'next');
+    const lastItem = dialogOf(page, '当前已是最后一项，是否返回上一页？');
+    await lastItem.locator('.van-dialog__cancel').click();
+    await lastItem.waitFor({ state: 'hidden' });
+    expect(await cardLeft(layer, last)).toBe(0);
+
+    // the system back key asks, and stays when declined; the back arrow's confirm leaves at once
+    await page.goBack();
+    const exit = dialogOf(page, '是否退出该页面？');
+    await exit.locator('.van-dialog__cancel').click();
+    await exit.waitFor({ state: 'hidden' });
+    expect(await topRoute(page)).toBe(SCORING);
+    await layer.locator('.rd-head__back').click();
+    await exit.locator('.van-dialog__confirm').click();
+    await waitForRoute(page, REVIEW);
+    expect(sentTo(s, '/crmApiProject/batchSaveReport')).toEqual([]);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  }, 90000);
+
+  it('keeps typed values across a visit to the read-only material', async () => {
+    const s = await scoring();
+    const { page } = s;
+    const layer = topLayer(page);
+    const card = layer.locator('.rd-card[data-index="0"]');
+    await card.locator('.rd-stepper__input').fill('2');
+    await card.locator('textarea').fill('补充近三年数据');
+    await layer.locator('.rd-bar__btn--look').click();
+    await waitForRoute(page, DETAIL);
+    await page.goBack();
+    await waitForRoute(page, SCORING);
+    expect(await card.locator('.rd-stepper__input').inputValue()).toBe('2');
+    expect(await card.locator('textarea').inputValue()).toBe('补充近三年数据');
+    expect(await cardLeft(layer, 0)).toBe(0);
+    // still unsaved: the move asks
+    await swipe(page, 'next');
+    await dialogOf(page, '当前项有未提交的修改，切换将丢失更改').waitFor();
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  }, 60000);
+});
+
+describe('review scoring page with long unbroken server texts', () => {
+  it('wraps them inside the header, the strip and the card', async () => {
+    const s = await signedInExpert(browser);
+    const { page } = s;
+    await editAnswers(page, '/crmApiProject/getProjectReportData', (data) =>
+      replaceDeep(data, {
+        indicatorName: `一、${unbrokenRun('Qualitaetsmanagement')}`,
+        segName: unbrokenRun('Fachpersonal'),
+        itemNames: `${unbrokenRun('Standard', 120)},${unbrokenRun('Nachweis', 120)}`,
+      }),
+    );
+    await overviewOf(s);
+    await topLayer(page).locator('.level1-row').first().click();
+    await waitForRoute(page, SCORING);
+    const layer = topLayer(page);
+    await layer.locator('.rd-card').first().waitFor();
+    await page.waitForTimeout(400);
+    // the strip scrolls sideways, so each of its entries is a box of its own
+    const entries = await layer.locator('.rd-strip__item').all();
+    // the pages beside the one in view wait off the screen, so only that one's card counts
+    const inView = layer.locator('.rd-pager__page[style*="translateX(0%)"] .rd-card');
+    for (const part of [layer.locator('.rd-head'), ...entries, inView])
+      expect(await overflowingTexts(part)).toEqual([]);
+    // and no box is wider than the screen
+    const width = page.viewportSize()?.width ?? 375;
+    for (const box of [
+      layer.locator('.rd-head__main'),
+      entries[0],
+      inView,
+      inView.locator('.rd-card__standard'),
+    ]) {
+      const b = await box.boundingBox();
+      expect(b!.x + b!.width).toBeLessThanOrEqual(width);
+    }
+    await page.screenshot({ path: `${shotDir}/reviewDetail-long-texts.png` });
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  }, 60000);
 });

@@ -11,6 +11,7 @@ import {
   topRoute,
   waitForRoute,
 } from './helpers';
+import { firstTaskPage } from '../../src/test/firstTaskPage';
 
 const WEEK = 604_800_000;
 let browser: Browser;
@@ -135,13 +136,7 @@ describe('start-up', () => {
     const lists = sent.filter(isApiRequest(LIST_PATH));
     expect(lists).toHaveLength(1);
     expect(payloadOf(lists[0])).toMatchObject({
-      tabStatus: 1,
-      begindate: null,
-      enddate: null,
-      lastRecordTime: '',
-      limitNum: 10,
-      examineId: 0,
-      examineStatus: 0,
+      ...firstTaskPage,
       userId: EXPERT_ID,
     });
     const { askedAt, drawnAt, splashClosedAt } = await page.evaluate(

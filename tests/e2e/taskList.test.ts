@@ -14,6 +14,7 @@ import {
   textsPastEdge,
   unbroken,
 } from './listPages';
+import { firstTaskPage } from '../../src/test/firstTaskPage';
 
 const LIST_PATH = '/crmApiTask/getMyTaskList';
 
@@ -74,13 +75,7 @@ describe('the home task list', () => {
     const { context, page, exchange, sent } = await signedIn();
     const first = await exchange(1);
     expect(first.payload).toMatchObject({
-      tabStatus: 1,
-      begindate: null,
-      enddate: null,
-      lastRecordTime: '',
-      limitNum: 10,
-      examineId: 0,
-      examineStatus: 0,
+      ...firstTaskPage,
       userId: EXPERT_ID,
     });
     await showsFromStart(page, 0, first.list);

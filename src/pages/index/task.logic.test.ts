@@ -10,6 +10,7 @@ import {
   readTaskList,
   taskRequestRecord,
 } from './task.logic';
+import { firstTaskPage } from '../../test/firstTaskPage';
 
 const userInfo = {
   userId: 1001,
@@ -123,15 +124,7 @@ describe('the request record', () => {
     [
       'page 1 of "待处理" without filters',
       { tab: 0, pageNo: 1, pageSize: 10, lastTime: 'T9', realDates: [], result: [] },
-      {
-        tabStatus: 1,
-        begindate: null,
-        enddate: null,
-        lastRecordTime: '',
-        limitNum: 10,
-        examineId: 0,
-        examineStatus: 0,
-      },
+      firstTaskPage,
     ],
     [
       'page 3 of "我发起" with both filters and a range',

@@ -4,6 +4,7 @@ import { mountPage, type MountedPage } from '../../test/mountPage';
 import { fakeRequestsEach, type FakeCall } from '../../test/fakeRequest';
 import { tabBarProblems } from '../../test/tabsAria';
 import type { TaskListItem } from '../../api/types';
+import { firstTaskPage } from '../../test/firstTaskPage';
 
 const api = vi.hoisted(() => ({ getTaskList: vi.fn() }));
 vi.mock('../../api/TaskApi', () => ({ TaskApi: { getTaskList: api.getTaskList } }));
@@ -73,17 +74,7 @@ describe('loading', () => {
 
   it('with a userId loads the first tab once the view is built, and draws its cards', async () => {
     await open();
-    expect(calls.map((c) => c.record)).toEqual([
-      {
-        tabStatus: 1,
-        begindate: null,
-        enddate: null,
-        lastRecordTime: '',
-        limitNum: 10,
-        examineId: 0,
-        examineStatus: 0,
-      },
-    ]);
+    expect(calls.map((c) => c.record)).toEqual([firstTaskPage]);
     expect(overlayOf(0).exists()).toBe(true);
     expect([1, 2, 3].map((tab) => overlayOf(tab).exists())).toEqual([false, false, false]);
     await answer(calls[0], [task(1, 7), task(2, 8), task(3, 5)], 3);

@@ -1,22 +1,9 @@
 // The log list's rules that need no screen: tabs, fixed menus, the request record, the date
 // button and the way into the project detail page.
-import type { ApiResponse } from '../../api/types';
+import type { ApiResponse, LogListData, LogListItem } from '../../api/types';
 import { makeMenu, type DropMenu, type FilterChoice } from '../../composables/filterChoices';
 import { skeletonShape, type SkeletonShape } from '../../components/skeletonShape';
 import { projectDetailUrl } from '../../utils/routeRecord';
-
-/** A log record as the server sends it (read only). */
-export interface LogListItem {
-  userInfo?: { nickName?: string; [field: string]: unknown } | null;
-  estimateStartTime?: string;
-  createTime?: string;
-  [field: string]: unknown;
-}
-
-export interface LogListData {
-  records?: LogListItem[];
-  [field: string]: unknown;
-}
 
 // The organisations and the organisation user the logs are asked for; the server has no
 // per-user log scope yet, so these stay the same whoever is signed in.

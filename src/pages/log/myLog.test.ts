@@ -5,7 +5,7 @@ import { mountPage, type MountedPage } from '../../test/mountPage';
 import { fakeRequestsEach, type FakeCall } from '../../test/fakeRequest';
 import { tabBarProblems } from '../../test/tabsAria';
 import PagingList from '../../components/PagingList.vue';
-import type { LogListItem } from './myLog.logic';
+import type { LogListItem } from '../../api/types';
 
 const api = vi.hoisted(() => ({ getTaskList: vi.fn() }));
 vi.mock('../../api/TaskApi', () => ({ TaskApi: { getTaskList: api.getTaskList } }));

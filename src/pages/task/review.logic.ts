@@ -4,7 +4,7 @@ import type { ProjectBaseInfo, ProjectDetailInfo } from '../../api/types';
 import type { GetFullDataPayload, ReportData } from '../../api/report';
 import type { PageQuery } from '../../shell';
 import { parseRouteRecord } from '../../utils/routeRecord';
-import { isSelfEvaluation, readReportData } from '../../utils/report';
+import { isSelfEvaluation, prepareReviewDetailRecord, readReportData } from '../../utils/report';
 
 export interface ReviewRoute {
   /** Handed over by the detail page and kept, though nothing reads it. */
@@ -61,3 +61,19 @@ export const fullDataOf = (payload: unknown): ReportData | null =>
   payload && typeof payload === 'object'
     ? readReportData((payload as Partial<GetFullDataPayload>).data)
     : null;
+
+/**
+ * The scoring page's route text (and its copy of the report) made in the next idle moment after
+ * the report arrives or the page is shown again, so that a tap on a row only opens the page.
+ */
+export function preparesRouteWhenIdle(report: () => ReportData) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    prepare(): void {
+      clearTimeout(timer);
+      const current = report();
+      timer = setTimeout(() => prepareReviewDetailRecord(current), 0);
+    },
+    cancel: (): void => clearTimeout(timer),
+  };
+}

@@ -189,6 +189,33 @@ describe('review overview', () => {
     expect(JSON.parse(params.get('obj') ?? '')).toEqual(refreshed);
   });
 
+  it('makes the route text while idle, so that a tap hands the report on without serialising it', async () => {
+    await open(reportOf(1));
+    await loaded();
+    const stringify = vi.spyOn(JSON, 'stringify');
+    let atTaps = 0;
+    const tap = async () => {
+      const before = stringify.mock.calls.length;
+      await page!.wrapper.findAll('.level1-row')[0].trigger('click');
+      atTaps += stringify.mock.calls.length - before;
+      const url = vi.mocked(navigateTo).mock.lastCall?.[0] as string;
+      return JSON.parse(new URLSearchParams(url.split('?')[1]).get('obj') ?? '') as unknown;
+    };
+    try {
+      const first = await tap();
+      // back from the scoring page with a refreshed report: shown again, it is made ahead too
+      const refreshed = reportOf(1, { totalScore: 55 });
+      $emit('getFullData', { data: refreshed });
+      page!.show();
+      vi.advanceTimersByTime(0);
+      const second = await tap();
+      expect(atTaps).toBe(0);
+      expect([first, second]).toEqual([reportOf(1), refreshed]);
+    } finally {
+      stringify.mockRestore();
+    }
+  });
+
   it('takes every refreshed report from "getFullData" without reloading, the last one winning', async () => {
     await open(reportOf(1));
     await loaded();

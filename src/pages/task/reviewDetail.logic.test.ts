@@ -121,6 +121,56 @@ describe('start of the walk', () => {
   });
 });
 
+describe('the pager', () => {
+  const drawn = (page: ReturnType<typeof setup>['page']) => page.pagerPages.value.map((p) => p.index);
+
+  it('holds the segment in view and its neighbours only, wherever the walk goes', async () => {
+    const { page, answerModal } = setup(0);
+    expect(drawn(page)).toEqual([0, 1, 2]);
+    await page.handleSwitch('prev');
+    expect(drawn(page)).toEqual([0, 1]);
+    await page.handleSwitch('prev');
+    expect(drawn(page)).toEqual([0, 1]);
+    page.jumpToSpecificItem(3, 0, 0);
+    expect(drawn(page)).toEqual([4, 5]);
+    // a next past the last segment asks and stays
+    answerModal(false);
+    await page.handleSwitch('next');
+    expect(drawn(page)).toEqual([4, 5]);
+    page.jumpToSpecificItem(0, 0, 0);
+    expect(drawn(page)).toEqual([0, 1]);
+  });
+
+  it('draws the very entries that the walk reads, so typed values reach the guards', () => {
+    const { page } = setup(0);
+    const inView = page.pagerPages.value.find((p) => p.index === page.currentIndex.value)!;
+    expect(inView.item).toBe(page.currentItem.value);
+    page.onStep(inView.item, 1);
+    expect(page.allSegItems.value[1].leaderScore).toBe(0.1);
+    expect(page.hasUnsavedChanges()).toBe(true);
+  });
+
+  it('keeps typed values in their entries when they are moved out of the window and back', async () => {
+    const { page, answerModal, modalTitles } = setup(0);
+    page.onInput(page.currentItem.value!, '7');
+    page.currentItem.value!.suggestion = '补充材料';
+    await nextTick();
+    answerModal(true);
+    await page.handleSwitch('next');
+    page.jumpToSpecificItem(3, 0, 0);
+    expect(drawn(page)).not.toContain(1);
+    page.jumpToSpecificItem(0, 0, 1);
+    expect(page.currentItem.value).toMatchObject({ leaderScore: '7', suggestion: '补充材料' });
+    expect(modalTitles()).toEqual(['未提交的修改']);
+  });
+
+  it('takes no step on a locked segment', () => {
+    const { page } = setup(1);
+    page.onStep(page.currentItem.value!, 1);
+    expect(page.currentItem.value!.leaderScore).toBe(8);
+  });
+});
+
 describe('moves', () => {
   it.each([
     [6, 0, 'prev', { kind: 'stay' }],
@@ -325,7 +375,14 @@ describe('saves', () => {
     expect(name).toBe(GET_FULL_DATA);
     expect(payload.data.totalScore).toBe(42);
     expect(payload.data).not.toBe(page.fullData.value);
+    // the answer as it came, before the page added its own fields to its record
+    expect(payload.data).toEqual(savedReport(2));
     expect(page.fullData.value.totalScore).toBe(42);
+    // a suggestion typed afterwards goes into the page's record, not into the announced copy
+    page.showLevel1ActionSheet.value = true;
+    page.setSuggestion('整体建议');
+    expect(page.fullData.value.pindicatorList[0].suggestion).toBe('整体建议');
+    expect(payload.data.pindicatorList[0].suggestion).toBeNull();
     expect(page.isEditMode.value).toBe(false);
     // the rebuilt entry is submitted, so the move asks nothing
     expect(page.currentIndex.value).toBe(2);

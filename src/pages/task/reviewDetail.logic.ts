@@ -1,6 +1,6 @@
 // The scoring page's state and operations, with the server and the shell handed in, so that the
 // walk, the guards and the saves can be driven without a screen.
-import { computed, nextTick, reactive, ref } from 'vue';
+import { computed, nextTick, reactive, ref, shallowRef, toRaw } from 'vue';
 import {
   GET_FULL_DATA,
   type CIndicator,
@@ -32,6 +32,7 @@ import {
   lookUrl,
   saveRequest,
   settleScore,
+  stepScore,
   submitQuestion,
   suggestRequest,
   swipeDirection,
@@ -61,9 +62,17 @@ export interface ReviewDetailDeps {
 
 export type ActionName = '建议指导' | '批量提交';
 
+/** A segment of the pager with its place in the walk. */
+export interface PagerPage {
+  index: number;
+  item: SegItem;
+}
+
 export function createReviewDetail(deps: ReviewDetailDeps) {
-  const fullData = ref<ReportData>(emptyReportData());
-  const allSegItems = ref<SegItem[]>([]);
+  // A report can hold thousands of segments that the page only reads: the record and the walk
+  // are held raw, and only what is on screen is made reactive, one entry at a time.
+  const fullData = shallowRef<ReportData>(emptyReportData());
+  const allSegItems = shallowRef<SegItem[]>([]);
   const currentIndex = ref(0);
   const currentLevel2Index = ref(0);
   const targetLevel1Index = ref(0);
@@ -85,19 +94,32 @@ export function createReviewDetail(deps: ReviewDetailDeps) {
   const currentPIndicator = computed<PIndicator | undefined>(
     () => fullData.value.pindicatorList?.[targetLevel1Index.value],
   );
+  const entryAt = (index: number): SegItem | undefined => {
+    const item = allSegItems.value[index];
+    return item ? reactive(item) : undefined;
+  };
   const cindicatorList = computed<CIndicator[]>(() => currentPIndicator.value?.cindicatorList ?? []);
   const currentLevel2 = computed<CIndicator | undefined>(
     () => cindicatorList.value[currentLevel2Index.value],
   );
-  const currentItem = computed<SegItem | undefined>(() => allSegItems.value[currentIndex.value]);
+  const currentItem = computed<SegItem | undefined>(() => entryAt(currentIndex.value));
+  /** The pages that hold a card: the segment in view and its two neighbours. */
+  const pagerPages = computed<PagerPage[]>(() => {
+    const pages: PagerPage[] = [];
+    const last = Math.min(allSegItems.value.length - 1, currentIndex.value + 1);
+    for (let index = Math.max(0, currentIndex.value - 1); index <= last; index++)
+      pages.push({ index, item: entryAt(index) as SegItem });
+    return pages;
+  });
   /** True while the segment in view is submitted and locked. */
   const isCurrentItemEditable = computed(() =>
     currentItem.value ? segLocked(currentItem.value, isEditMode.value) : false,
   );
-  /** The indicator that the action sheet and the suggestion popup act on. */
-  const actionTarget = computed<PIndicator | CIndicator | undefined>(() =>
-    showLevel1ActionSheet.value ? currentPIndicator.value : currentLevel2.value,
-  );
+  /** The indicator that the action sheet and the suggestion popup act on; the popup writes into it. */
+  const actionTarget = computed<PIndicator | CIndicator | undefined>(() => {
+    const target = showLevel1ActionSheet.value ? currentPIndicator.value : currentLevel2.value;
+    return target ? reactive(target) : undefined;
+  });
   const actionSheetTitle = computed(() => titleOf(actionTarget.value));
 
   // ---- the walk ----
@@ -109,7 +131,7 @@ export function createReviewDetail(deps: ReviewDetailDeps) {
   function load(report: ReportData | null, level1Index: number): void {
     targetLevel1Index.value = level1Index;
     if (!report) return;
-    fullData.value = report;
+    fullData.value = toRaw(report);
     initPageData();
   }
 
@@ -229,6 +251,17 @@ export function createReviewDetail(deps: ReviewDetailDeps) {
 
   // ---- score entry and saves ----
 
+  /** The number box's buttons; a locked segment takes no step. */
+  function onStep(item: SegItem, dir: 1 | -1): void {
+    if (isCurrentItemEditable.value) return;
+    item.leaderScore = stepScore(item.leaderScore, item.weight, dir);
+  }
+
+  /** The popup's text goes straight into the indicator's suggestion. */
+  function setSuggestion(text: string): void {
+    if (actionTarget.value) actionTarget.value.suggestion = text;
+  }
+
   function onInput(item: SegItem, text: string): void {
     item.leaderScore = text;
     void nextTick(() => {
@@ -261,7 +294,7 @@ export function createReviewDetail(deps: ReviewDetailDeps) {
       console.log('评分保存的应答没有报告');
       return false;
     }
-    fullData.value = report;
+    fullData.value = toRaw(report);
     isEditMode.value = false;
     // The overview gets its own copy: suggestions typed here must not reach its record.
     deps.emit(GET_FULL_DATA, { data: JSON.parse(JSON.stringify(report)) as ReportData });
@@ -385,6 +418,7 @@ export function createReviewDetail(deps: ReviewDetailDeps) {
     cindicatorList,
     currentLevel2,
     currentItem,
+    pagerPages,
     isCurrentItemEditable,
     actionTarget,
     actionSheetTitle,
@@ -406,6 +440,8 @@ export function createReviewDetail(deps: ReviewDetailDeps) {
     onBackPress,
     leftClick,
     onInput,
+    onStep,
+    setSuggestion,
     nextClick,
     postLevelReport,
     handleAfterLevel2BatchSubmit,

@@ -1,10 +1,10 @@
 // The scoring page's rules that need no screen: the route, where the walk goes, what counts as
 // an unsaved change, what each save sends and how a typed score settles.
 import type { CIndicator, Id, PIndicator, ReportData, SegItem } from '../../api/report';
-import type { ProjectDetailInfo, WebviewPageParams } from '../../api/types';
+import type { ProjectDetailInfo } from '../../api/types';
 import type { PageQuery } from '../../shell';
-import { parseRouteRecord } from '../../utils/routeRecord';
-import { parseLevel1Index, segStatusOf } from '../../utils/report';
+import { parseLevel1Index, readReviewDetailRecord, segStatusOf } from '../../utils/report';
+import { projectDetailUrl } from '../../utils/routeRecord';
 
 const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
 
@@ -16,24 +16,18 @@ export interface ReviewDetailRoute {
 }
 
 export const resolveReviewDetailRoute = (query: PageQuery): ReviewDetailRoute => ({
-  fullData: parseRouteRecord<ReportData>(query.obj) ?? null,
+  fullData: readReviewDetailRecord(query.obj) ?? null,
   level1Index: parseLevel1Index(query.level1Index),
 });
 
 /** The project's material, read-only, in the detail page. */
 export function lookUrl(report: Pick<ReportData, 'kind' | 'projectId' | 'projectName'>): string {
-  const obj: WebviewPageParams = { title: '项目详情', url: '/hybrid/html/local' };
   const info = {
     kind: report.kind,
     tab: 'onlyRead',
     data: { id: report.projectId, name: report.projectName },
   } as ProjectDetailInfo;
-  return (
-    '/pages/index/myWebview?obj=' +
-    encodeURIComponent(JSON.stringify(obj)) +
-    '&info=' +
-    encodeURIComponent(JSON.stringify(info))
-  );
+  return projectDetailUrl(info);
 }
 
 // ---- moves ----
