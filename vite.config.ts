@@ -102,6 +102,37 @@ function compileLaunchEagerly(entry: string): Plugin {
   };
 }
 
+// The launch's first script (src/launch/start.ts) is an entry of its own that needs neither Vue nor
+// the kit. Its tag goes into the page before the app's entry, async: it runs as soon as it is in,
+// while the rest of the launch road is still arriving. The entry imports it too, as the same module.
+function launchScript(entry: string, page: string): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-launch-script',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || resolve(ctx.filename) !== page) return html;
+        const chunk = Object.values(ctx.bundle).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.name === entry,
+        );
+        if (!chunk || chunk.type !== 'chunk') throw new Error(`no ${entry} entry in the bundle`);
+        const tags = [
+          ...chunk.imports.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          `<script type="module" async crossorigin src="${base}${chunk.fileName}"></script>`,
+        ];
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error(`no module script in ${page}`);
+        return `${html.slice(0, at)}${tags.join('\n    ')}\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
 // No code here uses Vue's options API: leaving it out of the build makes the runtime smaller.
 function vueBuildFlags(): Plugin {
   return {
@@ -118,6 +149,7 @@ export default defineConfig({
     vantIconFont(),
     staticFolder(),
     compileLaunchEagerly('main'),
+    launchScript('launch', resolve(root, 'index.html')),
     vueBuildFlags(),
   ],
   publicDir: false,
@@ -125,6 +157,9 @@ export default defineConfig({
   build: {
     outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    // Phone browsers of today preload modules themselves; the polyfill would take one of the six
+    // connections of the launch's first wave.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The launch page is imported eagerly beside the route glob on purpose (src/shell/routes.ts).
       onLog(level, log, handler) {
@@ -135,6 +170,7 @@ export default defineConfig({
       input: Object.fromEntries(
         Object.entries({
           main: 'index.html',
+          launch: 'src/launch/start.ts',
           local: 'hybrid/html/local/index.html',
           pdf: 'hybrid/html/pdf/index.html',
           // end-to-end builds only

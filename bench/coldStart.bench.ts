@@ -183,9 +183,12 @@ async function main(): Promise<void> {
         `${kB(med('app', 'bytes'))} gzip in ${med('app', 'requests')} responses needed before it` +
         `   (card in the page at ${med('app', 'present').toFixed(0)} ms)`,
     );
+    const sorted = [...pairRatios].sort((a, b) => a - b);
+    const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))].toFixed(2);
     console.log(
       `app vs floor                ${ratio(median(pairRatios), 1)} (median of the pairs' ratios; ` +
-        `ratio of the medians ${ratio(med('app', 'shown'), med('floor', 'shown'))})`,
+        `ratio of the medians ${ratio(med('app', 'shown'), med('floor', 'shown'))}; ` +
+        `pairs ${at(0.25)}–${at(0.75)}, range ${at(0)}–${at(1)})`,
     );
   } finally {
     await browser.close();

@@ -1,3 +1,5 @@
+// First, so that the task tab's first page is on its way before anything else runs.
+import './launch/start';
 import { createApp } from 'vue';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
@@ -6,24 +8,29 @@ import { appIdentity } from './app.config';
 import { configureRoutes } from './shell/routes';
 import { listenToHistory } from './shell/pageStack';
 import { startApp } from './shell/appLifecycle';
-import { hasAgreed, runPrivacyPrompt, showClosedScreen, type PrivacyPromptData } from './shell/privacyPrompt';
-import { fixedPageUrl } from './config/webPages';
-import privacyPrompt from './privacyPrompt.json';
-import { sendEarlyTaskList } from './launch/earlyTaskList';
-import './styles/prompt.css';
+import { hasAgreed } from './shell/privacyAnswer';
+import { version as privacyVersion } from './privacyPrompt.json';
+import { afterLoad } from './launch/afterLoad';
+import { installToasts, loadDialogs } from './shell/feedback';
+import * as toastKit from './shell/toastKit';
 
+installToasts(toastKit);
 Locale.use('zh-CN', zhCN);
 configureRoutes();
 
+/** Once the terms are agreed to, the prompt is not needed again: it comes only while they are not. */
+async function agreed(): Promise<boolean> {
+  if (hasAgreed(privacyVersion)) return true;
+  void loadDialogs().catch(() => {});
+  return (await import('./launch/privacyGate')).askPrivacy();
+}
+
 async function boot(): Promise<void> {
-  // Nothing goes to the server before the user has agreed to the privacy terms.
-  if (hasAgreed(privacyPrompt.version)) sendEarlyTaskList();
-  if (!(await runPrivacyPrompt(privacyPrompt as PrivacyPromptData, fixedPageUrl))) {
-    showClosedScreen();
-    return;
-  }
+  if (!(await agreed())) return;
   createApp(App).mount('#app');
   listenToHistory();
+  // No first screen shows a dialog: they come once the launch's files are in.
+  afterLoad(() => void loadDialogs().catch(() => {}));
   await startApp(appIdentity.launchPage);
 }
 

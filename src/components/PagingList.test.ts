@@ -157,6 +157,81 @@ describe('its views', () => {
 });
 
 describe('windowed drawing', () => {
+  // Reading a size or a scroll position, or writing one, makes the browser lay the page out at once.
+  const watched: [object, string][] = [
+    [Element.prototype, 'scrollTop'],
+    [HTMLElement.prototype, 'clientHeight'],
+    [HTMLElement.prototype, 'offsetHeight'],
+    [Element.prototype, 'getBoundingClientRect'],
+  ];
+  const originals = watched.map(([proto, name]) => Object.getOwnPropertyDescriptor(proto, name)!);
+  afterEach(() => watched.forEach(([proto, name], i) => Object.defineProperty(proto, name, originals[i])));
+
+  function layoutTouches(): string[] {
+    const touched: string[] = [];
+    const own = (el: Element) => /\bpaging-list(__body|__cell)?\b/.test(el.className);
+    watched.forEach(([proto, name], i) => {
+      const { get, set, value } = originals[i];
+      const note = (el: Element, what: string) => own(el) && touched.push(what);
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        ...(value
+          ? {
+              value(this: Element, ...args: unknown[]) {
+                note(this, name);
+                return (value as (...a: unknown[]) => unknown).apply(this, args);
+              },
+            }
+          : {
+              get(this: Element) {
+                note(this, `get ${name}`);
+                return get!.call(this);
+              },
+              set(this: Element, v: unknown) {
+                note(this, `set ${name}`);
+                set?.call(this, v);
+              },
+            }),
+      });
+    });
+    return touched;
+  }
+
+  it('touches no layout while it has no records: created, reloaded, answered empty or failed', async () => {
+    const touched = layoutTouches();
+    const { list } = mountList();
+    await flushPromises();
+    list.reload();
+    list.complete([]);
+    await nextTick();
+    list.reload();
+    list.completeByError('网络连接中断');
+    await nextTick();
+    list.reload();
+    await nextTick();
+    expect(touched).toEqual([]);
+    // its first records are measured once drawn
+    list.complete(rows(3));
+    await nextTick();
+    expect(touched).toContain('get offsetHeight');
+  });
+
+  it('a reload takes a box that has scrolled back to its top, and leaves one that never has alone', async () => {
+    const touched = layoutTouches();
+    const { wrapper, list } = mountList();
+    list.reload();
+    list.complete(rows(10));
+    await nextTick();
+    touched.length = 0;
+    list.reload();
+    expect(touched).not.toContain('set scrollTop');
+    await wrapper.find('.paging-list').trigger('scroll');
+    list.complete(rows(10));
+    list.reload();
+    expect(touched).toContain('set scrollTop');
+    expect((wrapper.find('.paging-list').element as HTMLElement).scrollTop).toBe(0);
+  });
+
   it('draws only the cells near the visible band, wherever it is scrolled', async () => {
     const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
       this: HTMLElement,

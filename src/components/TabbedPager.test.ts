@@ -4,12 +4,13 @@ import { nextTick } from 'vue';
 import TabbedPager from './TabbedPager.vue';
 import { newTabPageState } from '../composables/tabbedPagedList';
 
-function mountPager(takesSwipes = false) {
+function mountPager(takesSwipes = false, overlays = false) {
+  const tabs = [0, 1, 2].map((i) => newTabPageState(i, overlays));
   const wrapper = mount(TabbedPager, {
     props: {
       // a page that takes a swipe shows its tab at once
       onSwipe: (index: number) => takesSwipes && void wrapper.setProps({ current: index }),
-      tabs: [0, 1, 2].map((i) => newTabPageState(i, false)),
+      tabs,
       current: 0,
       idBase: 'p',
       skeleton: { rowWidths: ['50%'], rowHeights: ['10px'] },
@@ -28,7 +29,7 @@ function mountPager(takesSwipes = false) {
     swipe.vm.$emit('drag-end');
     await nextTick();
   };
-  return { wrapper, swipe, swipeTo, drag };
+  return { wrapper, tabs, swipe, swipeTo, drag };
 }
 
 afterEach(() => {
@@ -68,5 +69,57 @@ describe('the pager', () => {
     await drag(2);
     expect(wrapper.props('current')).toBe(2);
     expect(swipeTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the pages beside the one shown', () => {
+  const drawnTabs = (wrapper: ReturnType<typeof mountPager>['wrapper']) =>
+    wrapper
+      .findAll('.pager-page')
+      .filter((p) => p.find('.paging-list').exists())
+      .map((p) => Number(p.attributes('data-tab')));
+  const overlaid = (wrapper: ReturnType<typeof mountPager>['wrapper']) =>
+    wrapper.findAll('.skeleton-overlay').length;
+  // a frame, and the idle time after it
+  const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 60)));
+
+  it('are drawn after the frame that follows the first load of the page shown', async () => {
+    const { wrapper, tabs } = mountPager(false, true);
+    expect(drawnTabs(wrapper)).toEqual([0]);
+    expect(overlaid(wrapper)).toBe(1);
+    tabs[0].loading = true;
+    await frame();
+    await nextTick();
+    expect(drawnTabs(wrapper)).toEqual([0]);
+    // answered (or failed): the load is over
+    tabs[0].loading = false;
+    expect(drawnTabs(wrapper)).toEqual([0]);
+    await frame();
+    await nextTick();
+    expect(drawnTabs(wrapper)).toEqual([0, 1, 2]);
+    expect(overlaid(wrapper)).toBe(3);
+  });
+
+  it('a page shown before then is drawn with the view that shows it, and stays drawn', async () => {
+    const { wrapper } = mountPager();
+    await wrapper.setProps({ current: 2 });
+    expect(drawnTabs(wrapper)).toEqual([0, 2]);
+    await wrapper.setProps({ current: 0 });
+    expect(drawnTabs(wrapper)).toEqual([0, 2]);
+  });
+
+  it('are drawn after a while when the page shown loads nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { wrapper } = mountPager();
+      vi.advanceTimersByTime(1900);
+      await nextTick();
+      expect(drawnTabs(wrapper)).toEqual([0]);
+      vi.advanceTimersByTime(200);
+      await nextTick();
+      expect(drawnTabs(wrapper)).toEqual([0, 1, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { showActionSheet, showModal } from './feedback';
+import { loadDialogs, showActionSheet, showModal } from './feedback';
 import { backPressed } from './pageStack';
+
+beforeAll(async () => {
+  await loadDialogs();
+});
 
 describe('action sheet', () => {
   it.each([
@@ -61,5 +65,53 @@ describe('modal dialog', () => {
     backPressed();
     expect(await answer).toEqual({ confirm: false, cancel: true });
     await vi.waitFor(() => expect(visible()).toBe(false), { timeout: 2000 });
+  });
+});
+
+// The dialogs are fetched once the launch is over; the first one asked for is shown as well.
+describe('the first dialog', () => {
+  // a new copy of the shell and the kit, whose dialogs are not fetched yet
+  beforeEach(() => {
+    vi.resetModules();
+    document.body.replaceChildren();
+  });
+
+  it('appears when asked for before its chunk has been fetched, and is answered', async () => {
+    const fresh = await import('./feedback');
+    const answer = fresh.showModal({ title: '提示', content: '第一次', showCancel: false });
+    await vi.waitFor(() => expect(document.querySelector('.shell-modal')).not.toBeNull());
+    expect(document.querySelector('.shell-modal')?.getAttribute('aria-label')).toBe('提示');
+    document.querySelector<HTMLElement>('.shell-modal .van-dialog__confirm')?.click();
+    expect(await answer).toEqual({ confirm: true, cancel: false });
+  });
+
+  it('a sheet asked for first appears as well', async () => {
+    const fresh = await import('./feedback');
+    const answer = fresh.showActionSheet({ title: '操作', itemList: ['一', '二'] });
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2));
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[0].click();
+    expect(await answer).toBe(0);
+  });
+});
+
+describe('toasts', () => {
+  it('asked for before the kit is handed over, they are shown when it is, in order', async () => {
+    vi.resetModules();
+    const fresh = await import('./feedback');
+    const kit = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() };
+    fresh.showLoading({ title: '加载中' });
+    fresh.toast('网络连接中断');
+    fresh.toast('');
+    expect(kit.showToast).not.toHaveBeenCalled();
+    fresh.installToasts(kit);
+    expect(kit.showLoading).toHaveBeenCalledWith({ title: '加载中' });
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '网络连接中断' });
+    expect(kit.hideLoading).toHaveBeenCalledTimes(1);
+    expect(kit.showLoading.mock.invocationCallOrder[0]).toBeLessThan(
+      kit.showToast.mock.invocationCallOrder[0],
+    );
+    // from then on at once
+    fresh.toast('请求超时，请检查网络连接或稍后重试');
+    expect(kit.showToast).toHaveBeenLastCalledWith({ title: '请求超时，请检查网络连接或稍后重试' });
   });
 });

@@ -1,9 +1,11 @@
 // The first-start privacy prompt, drawn from its data file; the answer is kept per prompt version.
 import { h, type VNode } from 'vue';
-import { showConfirmDialog } from 'vant';
 import { dialogName } from './overlays';
-import 'vant/es/dialog/style';
-import { getStorage, setStorage } from './storage';
+import { loadDialogs } from './feedback';
+import { setStorage } from './storage';
+import { hasAgreed, PRIVACY_ANSWER_KEY } from './privacyAnswer';
+
+export { hasAgreed, PRIVACY_ANSWER_KEY };
 
 export interface PromptPart {
   text?: string;
@@ -25,18 +27,6 @@ export interface PrivacyPromptData {
     buttonAccept: { color: string };
     buttonRefuse: { color: string };
   };
-}
-
-export const PRIVACY_ANSWER_KEY = 'velmora.privacyPrompt';
-
-interface Answer {
-  version: string;
-  agreed: boolean;
-}
-
-export function hasAgreed(version: string): boolean {
-  const answer = getStorage<Answer>(PRIVACY_ANSWER_KEY);
-  return !!answer && answer.agreed === true && answer.version === version;
 }
 
 function link(part: PromptPart, urlOf: (page: string) => string | undefined): VNode {
@@ -69,6 +59,7 @@ async function ask(
   urlOf: (page: string) => string | undefined,
   flowing: boolean,
 ): Promise<boolean> {
+  const { showConfirmDialog } = await loadDialogs();
   try {
     await showConfirmDialog({
       title,

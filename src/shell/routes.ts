@@ -3,7 +3,6 @@
 import type { Component } from 'vue';
 import { findRoute, isTabRoute } from '../app.config';
 import { configureStack } from './pageStack';
-import Placeholder from './Placeholder.vue';
 
 const pageModules = import.meta.glob<{ default: Component }>('../pages/**/[a-z]*.vue');
 
@@ -13,12 +12,15 @@ export const pageFiles = (): string[] => Object.keys(pageModules);
 // The launch page comes with the entry script, so that a cold start needs no second wave of chunks.
 const launchPages = import.meta.glob<{ default: Component }>('../pages/index/task.vue', { eager: true });
 
+// Stands in for a page not built; none is on the launch road.
+const placeholder = () => import('./Placeholder.vue');
+
 export async function resolvePage(route: string): Promise<Component> {
   if (!findRoute(route)) throw new Error(`no page at ${route}`);
   const launchPage = launchPages[`../${route}.vue`];
   if (launchPage) return launchPage.default;
   const load = pageModules[`../${route}.vue`];
-  return load ? (await load()).default : Placeholder;
+  return (await (load ?? placeholder)()).default;
 }
 
 export function configureRoutes(): void {

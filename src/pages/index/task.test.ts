@@ -40,6 +40,12 @@ const signedIn = {
 
 let page: MountedPage;
 const badge = () => page.wrapper.find('.van-tab .van-badge');
+const overlayOf = (tab: number) => page.wrapper.find(`[data-tab="${tab}"] .skeleton-overlay`);
+// the pages beside the one shown are drawn in the idle time after the frame that shows its first page
+const othersDrawn = async () => {
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 60)));
+  await flushPromises();
+};
 
 async function open(userInfo: unknown = signedIn): Promise<void> {
   if (userInfo) localStorage.setItem('userInfo', JSON.stringify(userInfo));
@@ -69,8 +75,14 @@ describe('loading', () => {
   it('with a userId loads the first tab once the view is built, and draws its cards', async () => {
     await open();
     expect(calls.map((c) => c.record)).toEqual([firstTaskPage]);
-    expect(page.wrapper.findAll('.skeleton-overlay')).toHaveLength(4);
+    expect(overlayOf(0).exists()).toBe(true);
+    expect([1, 2, 3].map((tab) => overlayOf(tab).exists())).toEqual([false, false, false]);
     await answer(calls[0], [task(1, 7), task(2, 8), task(3, 5)], 3);
+    await othersDrawn();
+    // every other tab has its overlay and its paging list, and has asked for nothing
+    expect([1, 2, 3].map((tab) => overlayOf(tab).exists())).toEqual([true, true, true]);
+    expect(page.wrapper.findAll('.paging-list')).toHaveLength(4);
+    expect(calls).toHaveLength(1);
     const cards = page.wrapper.findAll('[data-tab="0"] .task-card');
     expect(cards).toHaveLength(3);
     expect(cards[0].find('img').attributes('src')).toBe('/static/item/ps2.png');
@@ -142,6 +154,7 @@ describe('filters', () => {
   it('a task filter empties every tab, reloads the current one and reaches the request', async () => {
     await open();
     await answer(calls[0], [task(1), task(2)], 2);
+    await othersDrawn();
     await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
     await page.wrapper.find('[data-menu="task"]').trigger('click');
     const options = page.wrapper.findAll('.drop-option');
@@ -170,6 +183,11 @@ describe('filters', () => {
 });
 
 describe('the date range', () => {
+  // the kit's calendar comes in its own chunk at the first open
+  const calendarIn = async () => {
+    await vi.dynamicImportSettled();
+    await flushPromises();
+  };
   const footerButton = (text: string) =>
     [...document.body.querySelectorAll<HTMLButtonElement>('.calendar-footer button')].find((b) =>
       b.textContent?.includes(text),
@@ -180,6 +198,7 @@ describe('the date range', () => {
     await answer(calls[0], [task(1)]);
     await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
     await page.wrapper.find('.date-btn').trigger('click');
+    await calendarIn();
     expect(page.wrapper.find('.date-btn').classes()).toContain('is-date-active');
     expect(footerButton('清除').disabled).toBe(true);
     const calendar = page.wrapper.findComponent({ name: 'van-calendar' });
@@ -215,6 +234,7 @@ describe('the date range', () => {
     await answer(calls[0], [task(1)]);
     await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
     await page.wrapper.find('.date-btn').trigger('click');
+    await calendarIn();
     const calendar = page.wrapper.findComponent({ name: 'van-calendar' });
     calendar.vm.$emit('select', [new Date(2026, 10, 3), new Date(2026, 10, 3)]);
     calendar.vm.$emit('update:show', false);

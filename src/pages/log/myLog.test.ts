@@ -59,6 +59,8 @@ const footerButton = (text: string) =>
 
 async function pickRange(dates: Date[]): Promise<void> {
   await w().find('.date-btn').trigger('click');
+  await vi.dynamicImportSettled();
+  await flushPromises();
   w().findComponent({ name: 'van-calendar' }).vm.$emit('select', dates);
   await nextTick();
 }

@@ -4,6 +4,10 @@ import { TaskApi } from '../../../src/api/TaskApi';
 import { ProjectDictApi } from '../../../src/api/ProjectDictApi';
 import { signIn } from '../../../src/api/login';
 import request from '../../../src/utils/http/request';
+import { installToasts } from '../../../src/shell/feedback';
+import * as toastKit from '../../../src/shell/toastKit';
+
+installToasts(toastKit);
 
 declare global {
   interface Window {
