@@ -6,6 +6,7 @@ import { dialogName, focusKeeper, trackOverlay } from './overlays';
 import type { ActionSheetOptions, ModalOptions, ModalResult } from './feedback';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
+import './dialogKit.css';
 
 export { showConfirmDialog };
 
@@ -61,6 +62,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<number> {
           cancelText: opts.cancelText ?? '取消',
           closeOnClickAction: true,
           closeOnPopstate: false,
+          class: 'shell-action-sheet',
           'aria-label': opts.title || undefined,
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_action: unknown, index: number) => (chosen = index),

@@ -346,6 +346,12 @@ describe('review scoring page with long unbroken server texts', () => {
       expect(b!.x + b!.width).toBeLessThanOrEqual(width);
     }
     await page.screenshot({ path: `${shotDir}/reviewDetail-long-texts.png` });
+    // the whole name, cut in the header, stands in the action sheet's title
+    await layer.getByRole('button', { name: '更多' }).first().click();
+    const title = page.locator('.van-action-sheet__header');
+    await title.waitFor();
+    expect(await title.innerText()).toContain(unbrokenRun('Qualitaetsmanagement'));
+    expect(await overflowingTexts(page.locator('.van-action-sheet'))).toEqual([]);
     expect(s.errors).toEqual([]);
     await s.context.close();
   }, 60000);
