@@ -1,16 +1,16 @@
 import { createDecipheriv, createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpCallbacks, HttpRequestOptions } from '../shell/http';
+import type { HttpCallbacks, HttpRequestOptions } from '@/shell/http';
 
 const calls: { options: HttpRequestOptions; callbacks: HttpCallbacks }[] = [];
-vi.mock('../shell/http', () => ({
+vi.mock('@/shell/http', () => ({
   httpRequest: (options: HttpRequestOptions, callbacks: HttpCallbacks) => {
     calls.push({ options, callbacks });
     return { abort: () => undefined };
   },
 }));
 
-const { account } = await import('../config/settings');
+const { account } = await import('@/config/settings');
 const { isAccountSuccess, sendMsgCode, signAccountRecord, verifyMsgCode } = await import('./account');
 
 function open(d: string, key: Buffer): Record<string, unknown> {

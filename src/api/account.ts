@@ -1,10 +1,10 @@
 // The account service: its own base address and keys, signed payloads built here rather than by
 // the request layer (no userId/os/system/version are added, and no toasts are shown).
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { networkTimeout } from '../app.config';
-import { account } from '../config/settings';
-import { httpRequest } from '../shell/http';
-import { signRecord, type SignedPayload } from '../utils/http/signatureUtil';
+import { networkTimeout } from '@/app.config';
+import { account } from '@/config/settings';
+import { httpRequest } from '@/shell/http';
+import { signRecord, type SignedPayload } from '@/utils/http/signatureUtil';
 
 /** Status of a successful account operation. */
 export const ACCOUNT_OK = 10000;

@@ -1,5 +1,5 @@
 // Reads show no loading indicator; writes show one. Both toast their failures.
-import request, { type RequestHandle } from '../utils/http/request';
+import request, { type RequestHandle } from '@/utils/http/request';
 
 export type Payload = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // Sign-in. The login page shows its own indicator, so this one shows none.
-import type { RequestHandle } from '../utils/http/request';
+import type { RequestHandle } from '@/utils/http/request';
 import { read } from './call';
 import type { SignInData } from './types';
 

@@ -1,6 +1,6 @@
 // Returning a report with a reason: the popup's state and the one write it sends.
 import { reactive } from 'vue';
-import { TaskApi } from '../api/TaskApi';
+import { TaskApi } from '@/api/TaskApi';
 
 export const maxReasonLength = 3000;
 

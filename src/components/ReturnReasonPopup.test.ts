@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { TaskApi } from '../api/TaskApi';
+import { TaskApi } from '@/api/TaskApi';
 import { canSubmit, useReturnFlow } from './ReturnReasonPopup.logic';
 import ReturnReasonPopup from './ReturnReasonPopup.vue';
 
-vi.mock('../api/TaskApi', () => ({ TaskApi: { auditExamine: vi.fn() } }));
+vi.mock('@/api/TaskApi', () => ({ TaskApi: { auditExamine: vi.fn() } }));
 
 const audit = vi.mocked(TaskApi.auditExamine);
 const answer = (ok: boolean) => ({

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const shell = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }));
-vi.mock('../shell', () => shell);
+vi.mock('@/shell', () => shell);
 
 const { default: RichText } = await import('./RichText.vue');
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import TabbedPager from './TabbedPager.vue';
-import { newTabPageState } from '../composables/tabbedPagedList';
+import { newTabPageState } from '@/composables/tabbedPagedList';
 
 function mountPager(takesSwipes = false, overlays = false) {
   const tabs = [0, 1, 2].map((i) => newTabPageState(i, overlays));

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import type { ApiResponse } from '../api/types';
-import type { OpacityTransition } from '../shell/animation';
-import type { RequestHandle } from '../utils/http/request';
+import type { ApiResponse } from '@/api/types';
+import type { OpacityTransition } from '@/shell/animation';
+import type { RequestHandle } from '@/utils/http/request';
 import { useTabbedPagedList, type PageRequest, type QueryReason } from './tabbedPagedList';
 
 interface Rec {

@@ -1,10 +1,10 @@
 // Status tabs over a pager, one paging list per tab, cursor paging, a skeleton overlay per tab,
 // and the rules by which a tab is loaded, reset, expired and its requests aborted.
 import { nextTick, ref, shallowReactive, type ComponentPublicInstance, type Ref } from 'vue';
-import type { ApiResponse } from '../api/types';
-import type { HttpTask } from '../shell/http';
-import { opacityTransition, type OpacityTransition, type RunningTransition } from '../shell/animation';
-import type { RequestHandle } from '../utils/http/request';
+import type { ApiResponse } from '@/api/types';
+import type { HttpTask } from '@/shell/http';
+import { opacityTransition, type OpacityTransition, type RunningTransition } from '@/shell/animation';
+import type { RequestHandle } from '@/utils/http/request';
 
 /** Why a paging list asks for a page; a page tells only the user's pull-down apart. */
 export type QueryReason = 'reload' | 'pull-down' | 'load-more' | 'retry';

@@ -1,6 +1,6 @@
 // Settings come from build-time variables (.env holds the development values of the sample server).
 // An empty or absent server address means the server that served the app.
-import { pageOrigin } from '../shell/origin';
+import { pageOrigin } from '@/shell/origin';
 
 const env = import.meta.env;
 

@@ -1,10 +1,10 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { HttpCallbacks, HttpRequestOptions } from '../shell/http';
-import { payloadKey } from '../config/settings';
-import { mountPage, type MountedPage } from '../test/mountPage';
-import { firstTaskPage } from '../test/firstTaskPage';
+import type { HttpCallbacks, HttpRequestOptions } from '@/shell/http';
+import { payloadKey } from '@/config/settings';
+import { mountPage, type MountedPage } from '@/test/mountPage';
+import { firstTaskPage } from '@/test/firstTaskPage';
 
 // The real request layer over a fake HTTP client: what would go over the wire is what is checked.
 interface Sent {
@@ -21,7 +21,7 @@ function open(d: string): string {
   return Buffer.concat([decipher.update(Buffer.from(d, 'base64')), decipher.final()]).toString('utf8');
 }
 
-vi.mock('../shell/http', () => ({
+vi.mock('@/shell/http', () => ({
   httpRequest: (options: HttpRequestOptions, callbacks: HttpCallbacks) => {
     const payloadText = open(String(options.data?.d));
     const call: Sent = {
@@ -42,13 +42,13 @@ vi.mock('../shell/http', () => ({
 }));
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../shell/feedback', async (orig) => ({
-  ...(await orig<typeof import('../shell/feedback')>()),
+vi.mock('@/shell/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/shell/feedback')>()),
   ...feedback,
 }));
 
 const { sendEarlyTaskList, takeEarlyTaskList, firstPageRecord } = await import('./earlyTaskList');
-const { default: TaskPage } = await import('../pages/index/task.vue');
+const { default: TaskPage } = await import('@/pages/index/task.vue');
 
 const WEEK = 604_800_000;
 const user = (extra: Record<string, unknown> = {}) => ({

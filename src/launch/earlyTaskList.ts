@@ -2,11 +2,11 @@
 // that its answer travels while the page is being drawn. It is the very request the task page
 // sends for its first load, through the same request layer; the page takes it (answer or
 // failure) in place of sending it a second time.
-import { TaskApi } from '../api/TaskApi';
-import type { TaskListData } from '../api/types';
-import { hasUserId, taskRequestRecord } from '../pages/index/task.logic';
-import { isExpired, readUserInfo } from '../session';
-import type { RequestHandle } from '../utils/http/request';
+import { TaskApi } from '@/api/TaskApi';
+import type { TaskListData } from '@/api/types';
+import { hasUserId, taskRequestRecord } from '@/pages/index/task.logic';
+import { isExpired, readUserInfo } from '@/session';
+import type { RequestHandle } from '@/utils/http/request';
 
 /** The paging list's own page size, which the task page's first load asks for. */
 export const FIRST_PAGE_SIZE = 10;

@@ -1,6 +1,6 @@
 // App hooks: launch once, show at start and on every return to the foreground, hide on leaving it.
 import { appHidden, appShown, switchTab, reLaunch } from './pageStack';
-import { isTabRoute } from '../app.config';
+import { isTabRoute } from '@/app.config';
 
 type Hook = () => void;
 

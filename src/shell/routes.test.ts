@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { routes } from '../app.config';
+import { routes } from '@/app.config';
 import { pageFiles } from './routes';
 
 const pagesDir = join(process.cwd(), 'src/pages');

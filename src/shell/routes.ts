@@ -1,7 +1,7 @@
 // Route components, one lazily loaded chunk per page. Page files start lower-case; the components
 // beside them start upper-case and stay out of the table, so they make no chunks of their own.
 import type { Component } from 'vue';
-import { findRoute, isTabRoute } from '../app.config';
+import { findRoute, isTabRoute } from '@/app.config';
 import { configureStack } from './pageStack';
 
 const pageModules = import.meta.glob<{ default: Component }>('../pages/**/[a-z]*.vue');

@@ -1,5 +1,5 @@
 // System information, read from the browser each time it is asked for.
-import { appIdentity } from '../app.config';
+import { appIdentity } from '@/app.config';
 
 export interface SystemInfo {
   /** Device model, e.g. "Pixel 7" or "iPhone". */

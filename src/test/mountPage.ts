@@ -1,7 +1,7 @@
 // Mounts a page component with a page context, as the page stack would, and drives its hooks.
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, provide, type Component } from 'vue';
-import { emptyHooks, pageContextKey, type PageHooks, type PageQuery } from '../shell/pageContext';
+import { emptyHooks, pageContextKey, type PageHooks, type PageQuery } from '@/shell/pageContext';
 
 export interface MountedPage {
   wrapper: VueWrapper;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import type { PIndicator, ReportData, Seg } from '../api/report';
+import type { PIndicator, ReportData, Seg } from '@/api/report';
 import {
   asSent,
   completeStatusDot,

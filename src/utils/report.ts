@@ -1,7 +1,7 @@
 // Rules of the report record that need no screen: labels and colours of the status codes, the
 // shown numbers, and the walks over the indicator tree.
 import { toRaw } from 'vue';
-import type { CIndicator, Id, PIndicator, ReportData, Seg, SegItem, SuggestItem } from '../api/report';
+import type { CIndicator, Id, PIndicator, ReportData, Seg, SegItem, SuggestItem } from '@/api/report';
 import { parseRouteRecord } from './routeRecord';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';

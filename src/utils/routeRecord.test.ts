@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseUrl } from '../shell/pageStack';
+import { parseUrl } from '@/shell/pageStack';
 import { parseRouteRecord, projectDetailUrl, routeUrl, webPageUrl } from './routeRecord';
 
 describe('route addresses', () => {

@@ -1,6 +1,6 @@
 // Records travel between pages as URI-encoded JSON in the query; some openers write raw JSON.
 // This module builds and reads those addresses.
-import type { ProjectDetailInfo, WebviewPageParams } from '../api/types';
+import type { ProjectDetailInfo, WebviewPageParams } from '@/api/types';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 

@@ -1,6 +1,6 @@
 // What a hosted web page may ask of the app page that hosts it: picture and file previews.
-import { hideLoading, showLoading } from '../shell';
-import { downloadFile, isWebAddress, openDocument, previewImage } from '../shell/files';
+import { hideLoading, showLoading } from '@/shell';
+import { downloadFile, isWebAddress, openDocument, previewImage } from '@/shell/files';
 
 export interface PreviewImageMessage {
   type: 'previewImage';

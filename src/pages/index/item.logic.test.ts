@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
-import type { ProjectListItem } from '../../api/types';
-import { fakeRequestsEach } from '../../test/fakeRequest';
+import type { ProjectListItem } from '@/api/types';
+import { fakeRequestsEach } from '@/test/fakeRequest';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({
   getDeptList: vi.fn(),
   getLevelReviewList: vi.fn(),
 }));
-vi.mock('../../api/ProjectDictApi', () => ({ ProjectDictApi: api }));
+vi.mock('@/api/ProjectDictApi', () => ({ ProjectDictApi: api }));
 const listCalls = fakeRequestsEach(api.getProjectList);
 const deptCalls = fakeRequestsEach(api.getDeptList);
 const categoryCalls = fakeRequestsEach(api.getLevelReviewList);

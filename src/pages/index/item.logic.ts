@@ -1,7 +1,7 @@
 // The project list's rules: two modes with their own tabs and filters over the tabbed paged
 // list, the request record, the status tags, the filter popups and the way into the detail page.
 import { nextTick, reactive, ref } from 'vue';
-import { ProjectDictApi } from '../../api/ProjectDictApi';
+import { ProjectDictApi } from '@/api/ProjectDictApi';
 import type {
   ApiResponse,
   Category,
@@ -9,17 +9,17 @@ import type {
   ProjectDetailInfo,
   ProjectListItem,
   ReportKind,
-} from '../../api/types';
-import type { DropMenu, DropOption, FilterValue } from '../../composables/filterChoices';
+} from '@/api/types';
+import type { DropMenu, DropOption, FilterValue } from '@/composables/filterChoices';
 import {
   useTabbedPagedList,
   type QueryReason,
   type TabbedPagedList,
   type TabPageState,
-} from '../../composables/tabbedPagedList';
-import type { HttpTask } from '../../shell/http';
-import { units, type SkeletonShape } from '../../components/skeletonShape';
-import { projectDetailUrl } from '../../utils/routeRecord';
+} from '@/composables/tabbedPagedList';
+import type { HttpTask } from '@/shell/http';
+import { units, type SkeletonShape } from '@/components/skeletonShape';
+import { projectDetailUrl } from '@/utils/routeRecord';
 
 export type ModeKey = 'self' | 'expert';
 

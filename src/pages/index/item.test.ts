@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage, type MountedPage } from '../../test/mountPage';
-import { fakeRequestsEach, type FakeCall } from '../../test/fakeRequest';
-import { tabBarProblems } from '../../test/tabsAria';
-import type { ProjectListItem } from '../../api/types';
+import { mountPage, type MountedPage } from '@/test/mountPage';
+import { fakeRequestsEach, type FakeCall } from '@/test/fakeRequest';
+import { tabBarProblems } from '@/test/tabsAria';
+import type { ProjectListItem } from '@/api/types';
 
 const api = vi.hoisted(() => ({
   getProjectList: vi.fn(),
   getDeptList: vi.fn(),
   getLevelReviewList: vi.fn(),
 }));
-vi.mock('../../api/ProjectDictApi', () => ({ ProjectDictApi: api }));
+vi.mock('@/api/ProjectDictApi', () => ({ ProjectDictApi: api }));
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => {}) }));
-vi.mock('../../shell/pageStack', async (orig) => ({
-  ...(await orig<typeof import('../../shell/pageStack')>()),
+vi.mock('@/shell/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/shell/pageStack')>()),
   ...nav,
 }));
 

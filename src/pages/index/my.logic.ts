@@ -1,6 +1,6 @@
 // Mine tab: the greeting's name comes from the stored sign-in record, read once at load.
-import type { UserInfo } from '../../api/types';
-import { readUserInfo } from '../../session';
+import type { UserInfo } from '@/api/types';
+import { readUserInfo } from '@/session';
 
 /** The stored record, or the empty text when nothing is stored. */
 export function greetingUserInfo(): Partial<UserInfo> | '' {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProjectBaseInfo, ProjectDetailInfo } from '../../api/types';
+import type { ProjectBaseInfo, ProjectDetailInfo } from '@/api/types';
 import {
   bottomBar,
   calculateTextHeight,

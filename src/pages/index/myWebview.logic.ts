@@ -1,8 +1,8 @@
 // The project detail page's rules that need no screen: route records, the status tag, approval
 // steps, the bottom bar and the routes out.
-import type { ExamineRecord, ProjectBaseInfo, ProjectDetailInfo, WebviewPageParams } from '../../api/types';
-import type { PageQuery } from '../../shell';
-import { parseRouteRecord, routeUrl } from '../../utils/routeRecord';
+import type { ExamineRecord, ProjectBaseInfo, ProjectDetailInfo, WebviewPageParams } from '@/api/types';
+import type { PageQuery } from '@/shell';
+import { parseRouteRecord, routeUrl } from '@/utils/routeRecord';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 

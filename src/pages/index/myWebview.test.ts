@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { TaskApi } from '../../api/TaskApi';
-import { navigateTo } from '../../shell';
-import { mountPage, type MountedPage } from '../../test/mountPage';
+import { TaskApi } from '@/api/TaskApi';
+import { navigateTo } from '@/shell';
+import { mountPage, type MountedPage } from '@/test/mountPage';
 import MyWebview from './myWebview.vue';
 
-vi.mock('../../api/TaskApi', () => ({
+vi.mock('@/api/TaskApi', () => ({
   TaskApi: {
     getProjectInfo: vi.fn(),
     getExamineDetail: vi.fn(),
@@ -14,8 +14,8 @@ vi.mock('../../api/TaskApi', () => ({
     auditExamine: vi.fn(),
   },
 }));
-vi.mock('../../shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../shell')>()),
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
 }));
@@ -23,7 +23,7 @@ vi.mock('../../shell', async (importOriginal) => ({
 // The web view stands in for the form host page: it records calls and is loaded on demand.
 const calls: { name: string; record: Record<string, unknown> }[] = [];
 const web: { emitLoad?: () => void; emitMessage?: (list: unknown[]) => void } = {};
-vi.mock('../../shell/WebView.vue', () => ({
+vi.mock('@/shell/WebView.vue', () => ({
   default: defineComponent({
     props: { src: { type: String, default: '' } },
     emits: ['load', 'message'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TaskListItem } from '../../api/types';
-import { activeIndexFor, applyChoice, dropItem, type FilterChoice } from '../../composables/filterChoices';
+import type { TaskListItem } from '@/api/types';
+import { activeIndexFor, applyChoice, dropItem, type FilterChoice } from '@/composables/filterChoices';
 import {
   buildMenus,
   cardProjectName,
@@ -10,7 +10,7 @@ import {
   readTaskList,
   taskRequestRecord,
 } from './task.logic';
-import { firstTaskPage } from '../../test/firstTaskPage';
+import { firstTaskPage } from '@/test/firstTaskPage';
 
 const userInfo = {
   userId: 1001,

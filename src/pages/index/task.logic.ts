@@ -8,15 +8,15 @@ import type {
   TaskListData,
   TaskListItem,
   UserInfo,
-} from '../../api/types';
+} from '@/api/types';
 import {
   choiceValue,
   makeMenu,
   type DropMenu,
   type DropOption,
   type FilterChoice,
-} from '../../composables/filterChoices';
-import { projectDetailUrl } from '../../utils/routeRecord';
+} from '@/composables/filterChoices';
+import { projectDetailUrl } from '@/utils/routeRecord';
 
 export interface TaskTab {
   name: string;

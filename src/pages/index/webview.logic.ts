@@ -1,8 +1,8 @@
 // Which address the web page host page loads, and where its web view sits.
-import type { WebviewPageParams } from '../../api/types';
-import { fixedPageUrl } from '../../config/webPages';
-import type { PageQuery } from '../../shell';
-import { parseRouteRecord } from '../../utils/routeRecord';
+import type { WebviewPageParams } from '@/api/types';
+import { fixedPageUrl } from '@/config/webPages';
+import type { PageQuery } from '@/shell';
+import { parseRouteRecord } from '@/utils/routeRecord';
 
 export interface WebviewTarget {
   title: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { resolveWebview, webviewGeometry } from './webview.logic';
-import { agreementHost, domain, scheme } from '../../config/settings';
+import { agreementHost, domain, scheme } from '@/config/settings';
 
 const enc = (v: unknown) => encodeURIComponent(JSON.stringify(v));
 const now = 1_767_225_600_000;
@@ -76,9 +76,9 @@ describe('the address of the web page host page', () => {
 
 describe('messages from the hosted page', () => {
   it('reads only the first record of each message', async () => {
-    const files = await import('../../shell/files');
+    const files = await import('@/shell/files');
     const preview = vi.spyOn(files, 'previewImage').mockImplementation(() => {});
-    const { handlePreviewMessage } = await import('../../utils/webPageMessages');
+    const { handlePreviewMessage } = await import('@/utils/webPageMessages');
     const handleFirst = (list: unknown[]) => list.length && handlePreviewMessage(list[0]);
     handleFirst([{ type: 'other' }, { type: 'previewImage', urls: ['/a.png'] }]);
     handleFirst([]);
@@ -91,15 +91,15 @@ describe('messages from the hosted page', () => {
     ['a successful download opens the file and hides the indicator', 200],
     ['a failed download opens nothing and hides the indicator', 404],
   ])('%s', async (_name, status) => {
-    const feedback = await import('../../shell/feedback');
+    const feedback = await import('@/shell/feedback');
     const show = vi.spyOn(feedback, 'showLoading').mockImplementation(() => {});
     const hide = vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {});
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response(new Blob(['%PDF-1.4'], { type: 'application/pdf' }), { status })),
     );
-    const files = await import('../../shell/files');
-    const { previewWechat } = await import('../../utils/webPageMessages');
+    const files = await import('@/shell/files');
+    const { previewWechat } = await import('@/utils/webPageMessages');
     files.closeDocument();
     await previewWechat('/files/a.pdf');
     await flushPromises();
@@ -114,7 +114,7 @@ describe('messages from the hosted page', () => {
     async (url) => {
       const fetchSpy = vi.fn();
       vi.stubGlobal('fetch', fetchSpy);
-      const { handlePreviewMessage } = await import('../../utils/webPageMessages');
+      const { handlePreviewMessage } = await import('@/utils/webPageMessages');
       handlePreviewMessage({ type: 'previewFile', url, name: 'x' });
       await flushPromises();
       expect(fetchSpy).not.toHaveBeenCalled();

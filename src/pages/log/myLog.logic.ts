@@ -1,9 +1,9 @@
 // The log list's rules that need no screen: tabs, fixed menus, the request record, the date
 // button and the way into the project detail page.
-import type { ApiResponse, LogListData, LogListItem } from '../../api/types';
-import { makeMenu, type DropMenu, type FilterChoice } from '../../composables/filterChoices';
-import { skeletonShape, type SkeletonShape } from '../../components/skeletonShape';
-import { projectDetailUrl } from '../../utils/routeRecord';
+import type { ApiResponse, LogListData, LogListItem } from '@/api/types';
+import { makeMenu, type DropMenu, type FilterChoice } from '@/composables/filterChoices';
+import { skeletonShape, type SkeletonShape } from '@/components/skeletonShape';
+import { projectDetailUrl } from '@/utils/routeRecord';
 
 // The organisations and the organisation user the logs are asked for; the server has no
 // per-user log scope yet, so these stay the same whoever is signed in.

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { mountPage, type MountedPage } from '../../test/mountPage';
-import { fakeRequestsEach, type FakeCall } from '../../test/fakeRequest';
-import { tabBarProblems } from '../../test/tabsAria';
-import PagingList from '../../components/PagingList.vue';
-import type { LogListItem } from '../../api/types';
+import { mountPage, type MountedPage } from '@/test/mountPage';
+import { fakeRequestsEach, type FakeCall } from '@/test/fakeRequest';
+import { tabBarProblems } from '@/test/tabsAria';
+import PagingList from '@/components/PagingList.vue';
+import type { LogListItem } from '@/api/types';
 
 const api = vi.hoisted(() => ({ getTaskList: vi.fn() }));
-vi.mock('../../api/TaskApi', () => ({ TaskApi: { getTaskList: api.getTaskList } }));
+vi.mock('@/api/TaskApi', () => ({ TaskApi: { getTaskList: api.getTaskList } }));
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => {}) }));
-vi.mock('../../shell/pageStack', async (orig) => ({
-  ...(await orig<typeof import('../../shell/pageStack')>()),
+vi.mock('@/shell/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/shell/pageStack')>()),
   ...nav,
 }));
 

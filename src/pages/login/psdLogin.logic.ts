@@ -1,8 +1,8 @@
 // Sign-in rules of the login page, apart from the screen.
-import { signIn } from '../../api/login';
-import { TaskApi } from '../../api/TaskApi';
-import type { SignInData, StatusFilterEntry, TaskFilterEntry, UserInfo } from '../../api/types';
-import { writeUserInfo } from '../../session';
+import { signIn } from '@/api/login';
+import { TaskApi } from '@/api/TaskApi';
+import type { SignInData, StatusFilterEntry, TaskFilterEntry, UserInfo } from '@/api/types';
+import { writeUserInfo } from '@/session';
 
 /** The "登录" button is enabled by this rule. */
 export function isButtonEnabledFor(account: string, password: string, vertify: boolean): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage, type MountedPage } from '../../test/mountPage';
+import { mountPage, type MountedPage } from '@/test/mountPage';
 
 type Outcome = { ok: true; data: unknown } | { ok: false };
 const outcomes: Record<string, Outcome> = {};
@@ -16,13 +16,13 @@ const api = vi.hoisted(() => ({
   getShaiTaskList: vi.fn(),
   getShaiStatusList: vi.fn(),
 }));
-vi.mock('../../api/login', () => ({ signIn: api.signIn }));
-vi.mock('../../api/TaskApi', () => ({
+vi.mock('@/api/login', () => ({ signIn: api.signIn }));
+vi.mock('@/api/TaskApi', () => ({
   TaskApi: { getShaiTaskList: api.getShaiTaskList, getShaiStatusList: api.getShaiStatusList },
 }));
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(async () => {}), navigateTo: vi.fn(async () => {}) }));
-vi.mock('../../shell/pageStack', async (orig) => ({
-  ...(await orig<typeof import('../../shell/pageStack')>()),
+vi.mock('@/shell/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/shell/pageStack')>()),
   ...nav,
 }));
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage } from '../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => {}) }));
-vi.mock('../../shell/pageStack', async (orig) => ({
-  ...(await orig<typeof import('../../shell/pageStack')>()),
+vi.mock('@/shell/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/shell/pageStack')>()),
   ...nav,
 }));
 

@@ -5,9 +5,9 @@ import {
   getWebCacheSize,
   removeSavedFile,
   type SavedFile,
-} from '../../shell/cacheStore';
-import { hideLoading, reLaunch, showLoading, showModal, showToast } from '../../shell';
-import { clearUserInfo, LOGIN_ROUTE } from '../../session';
+} from '@/shell/cacheStore';
+import { hideLoading, reLaunch, showLoading, showModal, showToast } from '@/shell';
+import { clearUserInfo, LOGIN_ROUTE } from '@/session';
 
 const KB = 1024;
 const MB = KB * 1024;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage } from '../../test/mountPage';
-import type { SavedFile } from '../../shell/cacheStore';
+import { mountPage } from '@/test/mountPage';
+import type { SavedFile } from '@/shell/cacheStore';
 
 const shell = vi.hoisted(() => ({
   showLoading: vi.fn(),
@@ -12,15 +12,15 @@ const shell = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_url: string) => {}),
   navigateBack: vi.fn(async () => {}),
 }));
-vi.mock('../../shell/feedback', async (orig) => ({
-  ...(await orig<typeof import('../../shell/feedback')>()),
+vi.mock('@/shell/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/shell/feedback')>()),
   showLoading: shell.showLoading,
   hideLoading: shell.hideLoading,
   showToast: shell.showToast,
   showModal: shell.showModal,
 }));
-vi.mock('../../shell/pageStack', async (orig) => ({
-  ...(await orig<typeof import('../../shell/pageStack')>()),
+vi.mock('@/shell/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/shell/pageStack')>()),
   reLaunch: shell.reLaunch,
   navigateTo: shell.navigateTo,
   navigateBack: shell.navigateBack,

@@ -1,6 +1,6 @@
 // Notices: the records the two notice pages show and the source they come from.
-import type { PagingListControl, QueryReason } from '../../composables/tabbedPagedList';
-import { routeUrl } from '../../utils/routeRecord';
+import type { PagingListControl, QueryReason } from '@/composables/tabbedPagedList';
+import { routeUrl } from '@/utils/routeRecord';
 
 export interface NoticeRecord {
   id: number | string;

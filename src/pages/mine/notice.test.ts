@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage } from '../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 import type { NoticeRecord } from './notice.logic';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => {}) }));
-vi.mock('../../shell/pageStack', async (orig) => ({
-  ...(await orig<typeof import('../../shell/pageStack')>()),
+vi.mock('@/shell/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/shell/pageStack')>()),
   ...nav,
 }));
 

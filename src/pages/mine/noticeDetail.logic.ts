@@ -1,5 +1,5 @@
 // Notice detail: the bar title from the route and the notice from its source.
-import type { PageQuery } from '../../shell';
+import type { PageQuery } from '@/shell';
 import { noticeSource, type NoticeAttachment, type NoticeSource } from './notice.logic';
 
 const decode = (raw: string): string => {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage } from '../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 const shell = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../shell/feedback', async (orig) => ({
-  ...(await orig<typeof import('../../shell/feedback')>()),
+vi.mock('@/shell/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/shell/feedback')>()),
   showToast: shell.showToast,
 }));
 

@@ -1,10 +1,10 @@
 // The review overview's rules that need no screen: the route records, the title, the bottom
 // buttons and what each write sends.
-import type { ProjectBaseInfo, ProjectDetailInfo } from '../../api/types';
-import type { GetFullDataPayload, ReportData } from '../../api/report';
-import type { PageQuery } from '../../shell';
-import { parseRouteRecord } from '../../utils/routeRecord';
-import { isSelfEvaluation, prepareReviewDetailRecord, readReportData } from '../../utils/report';
+import type { ProjectBaseInfo, ProjectDetailInfo } from '@/api/types';
+import type { GetFullDataPayload, ReportData } from '@/api/report';
+import type { PageQuery } from '@/shell';
+import { parseRouteRecord } from '@/utils/routeRecord';
+import { isSelfEvaluation, prepareReviewDetailRecord, readReportData } from '@/utils/report';
 
 export interface ReviewRoute {
   /** Handed over by the detail page and kept, though nothing reads it. */

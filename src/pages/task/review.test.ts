@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { TaskApi } from '../../api/TaskApi';
-import type { ReportData } from '../../api/report';
-import { $emit, $on, navigateBack, navigateTo, showModal } from '../../shell';
-import { mountPage, type MountedPage } from '../../test/mountPage';
+import { TaskApi } from '@/api/TaskApi';
+import type { ReportData } from '@/api/report';
+import { $emit, $on, navigateBack, navigateTo, showModal } from '@/shell';
+import { mountPage, type MountedPage } from '@/test/mountPage';
 import Review from './review.vue';
 import { reviewButtons, reviewTitle, rescoreRequest, submitRequest } from './review.logic';
 
-vi.mock('../../api/TaskApi', () => ({
+vi.mock('@/api/TaskApi', () => ({
   TaskApi: { getProjectReportData: vi.fn(), auditExamine: vi.fn(), reportReScore: vi.fn() },
 }));
-vi.mock('../../shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../shell')>()),
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
   showModal: vi.fn(),

@@ -1,6 +1,6 @@
 // A small report for the scoring page's tests: four level-1 indicators, one of them without a
 // level-2 list, one segment without a detailId.
-import type { ReportData, Seg } from '../../api/report';
+import type { ReportData, Seg } from '@/api/report';
 
 const seg = (n: number, status: number | undefined, detailId: number | null = 100 + n): Seg => ({
   segId: n,

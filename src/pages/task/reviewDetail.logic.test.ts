@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { GET_FULL_DATA, type ReportData } from '../../api/report';
+import { GET_FULL_DATA, type ReportData } from '@/api/report';
 import { createReviewDetail, type ReviewDetailDeps } from './reviewDetail.logic';
 import { sampleReport } from './reviewDetail.fixture';
 import {
@@ -12,7 +12,7 @@ import {
   swipeDirection,
   switchTarget,
 } from './reviewDetail.walk';
-import { processDataStructure } from '../../utils/report';
+import { processDataStructure } from '@/utils/report';
 
 const answer = (data: unknown) => ({ promise: Promise.resolve({ code: 0, msg: '', data }) });
 const failure = () => ({ promise: Promise.reject(new Error('接口请求异常')) });

@@ -1,22 +1,16 @@
 // The scoring page's state and operations, with the server and the shell handed in, so that the
 // walk, the guards and the saves can be driven without a screen.
 import { computed, nextTick, reactive, ref, shallowRef, toRaw } from 'vue';
-import {
-  GET_FULL_DATA,
-  type CIndicator,
-  type PIndicator,
-  type ReportData,
-  type SegItem,
-} from '../../api/report';
-import type { ApiResponse } from '../../api/types';
-import type { ModalOptions, ModalResult, ToastOptions } from '../../shell';
+import { GET_FULL_DATA, type CIndicator, type PIndicator, type ReportData, type SegItem } from '@/api/report';
+import type { ApiResponse } from '@/api/types';
+import type { ModalOptions, ModalResult, ToastOptions } from '@/shell';
 import {
   emptyReportData,
   firstUnreviewedTarget,
   processDataStructure,
   readReportData,
   segLocked,
-} from '../../utils/report';
+} from '@/utils/report';
 import {
   abandonQuestion,
   actionSheetTitle as titleOf,

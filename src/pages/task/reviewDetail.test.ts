@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { TaskApi } from '../../api/TaskApi';
-import { navigateBack, navigateTo, showModal } from '../../shell';
-import { mountPage, type MountedPage } from '../../test/mountPage';
-import { reviewDetailUrl } from '../../utils/report';
+import { TaskApi } from '@/api/TaskApi';
+import { navigateBack, navigateTo, showModal } from '@/shell';
+import { mountPage, type MountedPage } from '@/test/mountPage';
+import { reviewDetailUrl } from '@/utils/report';
 import ReviewDetail from './reviewDetail.vue';
 import { sampleReport } from './reviewDetail.fixture';
 
-vi.mock('../../api/TaskApi', () => ({
+vi.mock('@/api/TaskApi', () => ({
   TaskApi: { postBatchSaveReport: vi.fn(), saveReportSuggest: vi.fn() },
 }));
-vi.mock('../../shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../shell')>()),
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
   showModal: vi.fn(),

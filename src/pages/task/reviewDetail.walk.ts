@@ -1,10 +1,10 @@
 // The scoring page's rules that need no screen: the route, where the walk goes, what counts as
 // an unsaved change, what each save sends and how a typed score settles.
-import type { CIndicator, Id, PIndicator, ReportData, SegItem } from '../../api/report';
-import type { ProjectDetailInfo } from '../../api/types';
-import type { PageQuery } from '../../shell';
-import { parseLevel1Index, readReviewDetailRecord, segStatusOf } from '../../utils/report';
-import { projectDetailUrl } from '../../utils/routeRecord';
+import type { CIndicator, Id, PIndicator, ReportData, SegItem } from '@/api/report';
+import type { ProjectDetailInfo } from '@/api/types';
+import type { PageQuery } from '@/shell';
+import { parseLevel1Index, readReviewDetailRecord, segStatusOf } from '@/utils/report';
+import { projectDetailUrl } from '@/utils/routeRecord';
 
 const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
 

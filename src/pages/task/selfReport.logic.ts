@@ -1,10 +1,10 @@
 // The report page's rules that need no screen: the route records, the title, the labels and the
 // preparation of the answer.
-import type { ProjectBaseInfo, ProjectDetailInfo } from '../../api/types';
-import type { ReportData } from '../../api/report';
-import type { PageQuery } from '../../shell';
-import { parseRouteRecord } from '../../utils/routeRecord';
-import { initCollapseState, isSelfEvaluation, readReportData } from '../../utils/report';
+import type { ProjectBaseInfo, ProjectDetailInfo } from '@/api/types';
+import type { ReportData } from '@/api/report';
+import type { PageQuery } from '@/shell';
+import { parseRouteRecord } from '@/utils/routeRecord';
+import { initCollapseState, isSelfEvaluation, readReportData } from '@/utils/report';
 
 export const listTab = [{ name: '自评结果' }, { name: '指导建议' }] as const;
 

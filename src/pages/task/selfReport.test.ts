@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { TaskApi } from '../../api/TaskApi';
-import type { ReportData } from '../../api/report';
-import { mountPage, type MountedPage } from '../../test/mountPage';
+import { TaskApi } from '@/api/TaskApi';
+import type { ReportData } from '@/api/report';
+import { mountPage, type MountedPage } from '@/test/mountPage';
 import SelfReport from './selfReport.vue';
 
-vi.mock('../../api/TaskApi', () => ({ TaskApi: { getProjectReportData: vi.fn() } }));
+vi.mock('@/api/TaskApi', () => ({ TaskApi: { getProjectReportData: vi.fn() } }));
 
 const api = vi.mocked(TaskApi);
 const handle = (promise: Promise<unknown>) => ({ promise, task: null, abort: () => {} }) as never;

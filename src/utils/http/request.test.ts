@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpCallbacks, HttpRequestOptions } from '../../shell/http';
+import type { HttpCallbacks, HttpRequestOptions } from '@/shell/http';
 
 const calls: { options: HttpRequestOptions; callbacks: HttpCallbacks; aborted: boolean }[] = [];
 
-vi.mock('../../shell/http', () => ({
+vi.mock('@/shell/http', () => ({
   httpRequest: (options: HttpRequestOptions, callbacks: HttpCallbacks) => {
     const call = { options, callbacks, aborted: false };
     calls.push(call);
@@ -17,7 +17,7 @@ vi.mock('../../shell/http', () => ({
 }));
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../../shell/feedback', () => feedback);
+vi.mock('@/shell/feedback', () => feedback);
 
 const { default: request, failureText, requestsInFlight, DUPLICATE_BLOCKED } = await import('./request');
 

@@ -1,9 +1,9 @@
 // The one road to the server: loading indicator, duplicate guard, signed payload, failure texts.
-import { baseUrl } from '../../config/settings';
-import { networkTimeout } from '../../app.config';
-import { hideLoading, showLoading, toast } from '../../shell/feedback';
-import { httpRequest, type HttpTask } from '../../shell/http';
-import type { ApiResponse } from '../../api/types';
+import { baseUrl } from '@/config/settings';
+import { networkTimeout } from '@/app.config';
+import { hideLoading, showLoading, toast } from '@/shell/feedback';
+import { httpRequest, type HttpTask } from '@/shell/http';
+import type { ApiResponse } from '@/api/types';
 import { getEncryptData } from './signatureUtil';
 
 export interface RequestOptions {

@@ -2,7 +2,7 @@ import { createDecipheriv, createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { getEncryptData, signRecord } from './signatureUtil';
-import { payloadKey, signKey } from '../../config/settings';
+import { payloadKey, signKey } from '@/config/settings';
 
 function openPayload(d: string, key: string): Record<string, unknown> {
   const decipher = createDecipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);

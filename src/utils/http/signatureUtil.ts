@@ -2,9 +2,9 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { payloadKey, signKey } from '../../config/settings';
-import { getSystemInfo } from '../../shell/systemInfo';
-import { readUserInfo } from '../../session';
+import { payloadKey, signKey } from '@/config/settings';
+import { getSystemInfo } from '@/shell/systemInfo';
+import { readUserInfo } from '@/session';
 
 export interface SignedPayload {
   d: string;

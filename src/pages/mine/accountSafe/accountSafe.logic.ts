@@ -1,10 +1,10 @@
 // Rules shared by the account security pages: masking, the route record, the input checks.
-import type { UserInfo } from '../../../api/types';
-import { isAccountSuccess, type AccountOutcome } from '../../../api/account';
-import { showModal } from '../../../shell';
-import { readUserInfo } from '../../../session';
-import { failureText } from '../../../utils/http/request';
-import { routeUrl } from '../../../utils/routeRecord';
+import type { UserInfo } from '@/api/types';
+import { isAccountSuccess, type AccountOutcome } from '@/api/account';
+import { showModal } from '@/shell';
+import { readUserInfo } from '@/session';
+import { failureText } from '@/utils/http/request';
+import { routeUrl } from '@/utils/routeRecord';
 
 /** Hands a phone number (unmasked) to the next account page in the query parameter `obj`. */
 export interface PhoneRouteParams {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import type { AccountOutcome } from '../../../api/account';
-import { mountPage } from '../../../test/mountPage';
+import type { AccountOutcome } from '@/api/account';
+import { mountPage } from '@/test/mountPage';
 
 const api = vi.hoisted(() => ({
   sendMsgCode: vi.fn(),
@@ -10,8 +10,8 @@ const api = vi.hoisted(() => ({
   changePhone: vi.fn(),
   resetPassword: vi.fn(),
 }));
-vi.mock('../../../api/account', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../api/account')>()),
+vi.mock('@/api/account', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/account')>()),
   ...api,
 }));
 const shell = vi.hoisted(() => ({
@@ -23,8 +23,8 @@ const shell = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }));
-vi.mock('../../../shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../shell')>()),
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell')>()),
   ...shell,
 }));
 

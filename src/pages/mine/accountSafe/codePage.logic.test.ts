@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccountOutcome } from '../../../api/account';
+import type { AccountOutcome } from '@/api/account';
 
 const api = vi.hoisted(() => ({
   sendMsgCode: vi.fn(),
   verifyMsgCode: vi.fn(),
 }));
-vi.mock('../../../api/account', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../api/account')>()),
+vi.mock('@/api/account', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/account')>()),
   ...api,
 }));
 const shell = vi.hoisted(() => ({
@@ -14,8 +14,8 @@ const shell = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }));
-vi.mock('../../../shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../shell')>()),
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell')>()),
   ...shell,
 }));
 

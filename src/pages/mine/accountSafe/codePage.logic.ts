@@ -1,7 +1,7 @@
 // The SMS code pages' script: the resend countdown, the send, the verification and the next step.
 import { reactive } from 'vue';
-import { isAccountSuccess, sendMsgCode, verifyMsgCode } from '../../../api/account';
-import { hideLoading, onLoad, onUnload, showLoading, type PageQuery } from '../../../shell';
+import { isAccountSuccess, sendMsgCode, verifyMsgCode } from '@/api/account';
+import { hideLoading, onLoad, onUnload, showLoading, type PageQuery } from '@/shell';
 import { acceptedOrExplained, parseRouteObj, tipDialog, type PhoneRouteParams } from './accountSafe.logic';
 
 export const COUNT_FROM = 60;

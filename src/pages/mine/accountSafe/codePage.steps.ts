@@ -1,6 +1,6 @@
 // The next step of each SMS code page once its code has been accepted.
-import { changePhone } from '../../../api/account';
-import { hideLoading, navigateTo, reLaunch, showLoading, showToast } from '../../../shell';
+import { changePhone } from '@/api/account';
+import { hideLoading, navigateTo, reLaunch, showLoading, showToast } from '@/shell';
 import { acceptedOrExplained, storedUserInfo, storedUserName } from './accountSafe.logic';
 
 export const SUCCESS_IMAGE = '/static/success-3.png';
