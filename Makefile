@@ -23,5 +23,6 @@ start: build
 test: install browser
 	@bash scripts/run-tests.sh
 
+# Each benchmark measures a fresh build of the tree as it stands.
 bench: install browser
-	@for f in bench/*.bench.ts; do echo "== $$f"; $(BIN)/tsx $$f || exit 1; done
+	@for f in bench/*.bench.ts; do echo "== $$f"; BENCH_BUILD=1 $(BIN)/tsx $$f || exit 1; done
