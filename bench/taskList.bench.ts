@@ -126,7 +126,13 @@ async function sample(context: BrowserContext, held: number): Promise<Sample> {
   await page.waitForTimeout(50);
   await heldRoute.fulfill({ contentType: 'application/json', body: answer(held, PAGE) });
   const append = await appended;
-  await page.waitForSelector(`${list} .task-card:has-text("示例任务${held}")`, { timeout: 5000 });
+  // the page was added: its last card stands at the end of the list (cells measured on the way
+  // down may have grown the list under the view, so the end is scrolled to again)
+  await page.evaluate((sel) => {
+    const scroller = document.querySelector(`${sel} .paging-list`) as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+  }, list);
+  await page.waitForSelector(`${list} .task-card:has-text("示例任务${held + PAGE - 1}")`, { timeout: 5000 });
   await page.close();
   return { nodes, append, scroll };
 }
