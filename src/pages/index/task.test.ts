@@ -47,6 +47,13 @@ const othersDrawn = async () => {
   await flushPromises();
 };
 
+// the filter bar comes in a chunk of its own, drawn from its first opening
+async function openFilterBar(): Promise<void> {
+  await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
 async function open(userInfo: unknown = signedIn): Promise<void> {
   if (userInfo) localStorage.setItem('userInfo', JSON.stringify(userInfo));
   page = await mountPage(TaskPage);
@@ -151,11 +158,25 @@ describe('hide and show', () => {
 });
 
 describe('filters', () => {
+  it('the filter bar, its popup and calendar are drawn from the first opening on, and stay', async () => {
+    await open();
+    await answer(calls[0], [task(1)]);
+    await othersDrawn();
+    expect(page.wrapper.find('.filter-bar').exists()).toBe(false);
+    expect(page.wrapper.findComponent({ name: 'OptionsPopup' }).exists()).toBe(false);
+    await openFilterBar();
+    expect(page.wrapper.find('.filter-bar').exists()).toBe(true);
+    await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
+    expect(page.wrapper.find('.filter-bar').exists()).toBe(false);
+    expect(page.wrapper.findComponent({ name: 'OptionsPopup' }).exists()).toBe(true);
+    expect(calls).toHaveLength(1);
+  });
+
   it('a task filter empties every tab, reloads the current one and reaches the request', async () => {
     await open();
     await answer(calls[0], [task(1), task(2)], 2);
     await othersDrawn();
-    await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
+    await openFilterBar();
     await page.wrapper.find('[data-menu="task"]').trigger('click');
     const options = page.wrapper.findAll('.drop-option');
     expect(options.map((o) => o.text())).toEqual(['全部任务', '专家评审']);
@@ -196,7 +217,7 @@ describe('the date range', () => {
   it('a confirmed range reaches the request; clearing and confirming restores all time', async () => {
     await open();
     await answer(calls[0], [task(1)]);
-    await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
+    await openFilterBar();
     await page.wrapper.find('.date-btn').trigger('click');
     await calendarIn();
     expect(page.wrapper.find('.date-btn').classes()).toContain('is-date-active');
@@ -232,7 +253,7 @@ describe('the date range', () => {
   it('closing the calendar otherwise keeps the range in effect and loads nothing', async () => {
     await open();
     await answer(calls[0], [task(1)]);
-    await page.wrapper.find('button[aria-label="筛选"]').trigger('click');
+    await openFilterBar();
     await page.wrapper.find('.date-btn').trigger('click');
     await calendarIn();
     const calendar = page.wrapper.findComponent({ name: 'van-calendar' });
